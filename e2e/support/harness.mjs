@@ -1,0 +1,105 @@
+// One end-to-end session: the exported web app on a loopback port, a fixture
+// host on the port that build baked in as the catalogue base, and a phone-sized
+// Chromium page that records page errors and console lines.
+import { readFileSync } from "node:fs";
+import { createServer } from "node:http";
+
+import { serveStatic } from "../../tools/static-server.mjs";
+import { launchBrowser, phone } from "./browser.mjs";
+
+const appDir = "dist-e2e";
+
+export function buildSettings() {
+  return JSON.parse(readFileSync(`${appDir}/e2e.json`, "utf8"));
+}
+
+/**
+ * The catalogue and image host. Routes map a path to a handler (req, res);
+ * unknown paths answer 404. Tests replace routes as they go.
+ */
+export async function startFixtureHost(port) {
+  const routes = new Map();
+  const sockets = new Set();
+  const requests = [];
+  const server = createServer((req, res) => {
+    const { pathname } = new URL(req.url ?? "/", "http://x");
+    requests.push(pathname);
+    res.setHeader("access-control-allow-origin", "*");
+    const handler = routes.get(pathname);
+    if (handler) return handler(req, res);
+    res.writeHead(404, { "content-type": "text/plain" }).end("not found");
+  });
+  server.on("connection", (socket) => {
+    sockets.add(socket);
+    socket.on("close", () => sockets.delete(socket));
+  });
+  await new Promise((ready, fail) => {
+    server.once("error", fail);
+    server.listen(port, "127.0.0.1", ready);
+  });
+  return {
+    base: `http://127.0.0.1:${port}`,
+    requests,
+    route(path, handler) {
+      routes.set(path, handler);
+    },
+    json(path, value, contentType = "application/json; charset=utf-8") {
+      const body = Buffer.from(typeof value === "string" ? value : JSON.stringify(value));
+      routes.set(path, (_req, res) => res.writeHead(200, { "content-type": contentType }).end(body));
+    },
+    reset() {
+      routes.clear();
+      requests.length = 0;
+    },
+    close() {
+      for (const socket of sockets) socket.destroy();
+      return new Promise((done) => server.close(() => done()));
+    },
+  };
+}
+
+export async function startSession() {
+  const settings = buildSettings();
+  const app = await serveStatic({ appDir });
+  const fixtures = await startFixtureHost(settings.fixturePort);
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ ...phone, acceptDownloads: true });
+  const page = await context.newPage();
+  const errors = [];
+  const logs = [];
+  page.on("pageerror", (error) => errors.push(error));
+  page.on("console", (message) => logs.push(message.text()));
+
+  return {
+    settings,
+    app,
+    fixtures,
+    browser,
+    context,
+    page,
+    errors,
+    logs,
+    /** Opens the app afresh at its home page. */
+    async open(path = "/") {
+      logs.length = 0;
+      await page.goto(app.url + path);
+      await page.getByText("Tarvane").first().waitFor();
+    },
+    /** Waits until a console line matches, and returns it. */
+    async waitForLog(match, timeout = 10_000) {
+      const test = typeof match === "string" ? (line) => line === match : (line) => match.test(line);
+      const deadline = Date.now() + timeout;
+      for (;;) {
+        const line = logs.find(test);
+        if (line !== undefined) return line;
+        if (Date.now() > deadline) throw new Error(`no log line ${match} in:\n${logs.join("\n")}`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    },
+    async close() {
+      await browser.close();
+      await fixtures.close();
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,25 @@
+const { defineConfig } = require("eslint/config");
+const expoConfig = require("eslint-config-expo/flat");
+const globals = require("globals");
+
+// SDKs stay inside their adapters in src/platform/.
+const platformOnly = [
+  "@react-native-community/netinfo",
+  "react-native-google-mobile-ads",
+  "expo-media-library",
+  "expo-file-system",
+  "expo-web-browser",
+  "react-native-toast-message",
+].map((name) => ({ name, message: "Use the adapter in src/platform/." }));
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ["dist/*", "dist-*/*", "node_modules/*", ".expo/*", "*.json"] },
+  { files: ["**/*.mjs", "*.js"], languageOptions: { globals: globals.node } },
+  { files: ["test/**"], rules: { "@typescript-eslint/no-require-imports": "off" } },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**"],
+    rules: { "no-restricted-imports": ["error", { paths: platformOnly }] },
+  },
+]);

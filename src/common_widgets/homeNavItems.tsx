@@ -1,0 +1,74 @@
+import { FontAwesome5 } from "@expo/vector-icons";
+import { useCallback, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { homeRows, type CategoryRow } from "../categories";
+import { BusController } from "../controller/controller";
+import { useBoundController } from "../controller/registry";
+import { openPage } from "../navigation";
+import { colors, textTheme, typeface } from "../theme";
+import { OfflineSheet } from "./offlineSheet";
+
+interface TileProps {
+  row: CategoryRow;
+  onOffline: (row: CategoryRow) => void;
+}
+
+function openGallery(row: CategoryRow): void {
+  openPage({ name: "Busimages", params: { category: row.id } });
+}
+
+function Tile({ row, onOffline }: TileProps) {
+  const controller = useBoundController(BusController, () => new BusController());
+  const onPress = () => {
+    if (controller.isOnline) openGallery(row);
+    else onOffline(row);
+  };
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile}>
+      <FontAwesome5 name={row.icon} solid size={32} color={colors.blue} />
+      <Text style={styles.title}>{row.homeLabel}</Text>
+      <Text style={styles.subtitle}>{row.homeSubtitle}</Text>
+    </Pressable>
+  );
+}
+
+/** One tile, taking an equal share of its row's width. */
+export function getHomePageNavItems(row: CategoryRow, onOffline: (row: CategoryRow) => void) {
+  return <Tile key={row.id} row={row} onOffline={onOffline} />;
+}
+
+/** The three rows of category tiles, and the offline sheet they may show. */
+export function HomeNavItems() {
+  const controller = useBoundController(BusController, () => new BusController());
+  // The row whose tile showed the sheet; null while no sheet is shown.
+  const [sheetFor, setSheetFor] = useState<CategoryRow | null>(null);
+
+  const _showButtom = useCallback((row: CategoryRow) => setSheetFor(row), []);
+  const close = useCallback(() => setSheetFor(null), []);
+  const retry = useCallback(() => {
+    const row = sheetFor;
+    if (!controller.isOnline || !row) return undefined;
+    return () => openGallery(row);
+  }, [controller, sheetFor]);
+
+  return (
+    <View style={styles.block}>
+      {homeRows.map((row, i) => (
+        <View key={i} style={[styles.row, i > 0 && styles.rowGap]}>
+          {row.map((category) => getHomePageNavItems(category, _showButtom))}
+        </View>
+      ))}
+      <OfflineSheet visible={sheetFor !== null} onClose={close} onRetry={retry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignSelf: "stretch", alignItems: "flex-start" },
+  row: { flexDirection: "row", alignItems: "center", alignSelf: "stretch", gap: 16 },
+  rowGap: { marginTop: 16 },
+  tile: { flex: 1, backgroundColor: colors.white, borderRadius: 5, padding: 16, alignItems: "flex-start" },
+  title: { ...textTheme.titleMedium, color: colors.blue, marginTop: 24 },
+  subtitle: { ...textTheme.bodySmall, color: colors.grey, fontSize: 10, ...typeface(100), marginTop: 8 },
+});

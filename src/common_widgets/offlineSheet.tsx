@@ -1,0 +1,100 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { holdBackStep, type ReleaseBackStep } from "../platform/backStep";
+import { ToastHost } from "../platform/toast";
+import { colors, typeface } from "../theme";
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+  /** Returns what to do once the sheet has closed, or undefined to leave it open. */
+  onRetry: () => (() => void) | undefined;
+}
+
+const SLIDE_MS = 250;
+
+/** The bar that says "no internet": as tall as its row, over a dimmed backdrop. */
+export function OfflineSheet({ visible, onClose, onRetry }: Props) {
+  const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  const releaseRef = useRef<ReleaseBackStep | null>(null);
+
+  useEffect(() => {
+    if (!visible || height === 0) return;
+    offset.setValue(height);
+    drag.setValue(0);
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+  }, [visible, height, offset, drag]);
+
+  useEffect(() => {
+    if (!visible) return;
+    const release = holdBackStep(onClose);
+    releaseRef.current = release;
+    return () => void release();
+  }, [visible, onClose]);
+
+  const pan = useMemo(() => {
+    const settle = () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => (g.dy > height / 2 || g.vy > 0.7 ? onClose() : settle()),
+      onPanResponderTerminate: settle,
+    });
+  }, [drag, height, onClose]);
+
+  // The back step is given back before the next page opens, so that its
+  // settling cannot pop that page.
+  const retry = async () => {
+    const next = onRetry();
+    if (!next) return;
+    await releaseRef.current?.();
+    onClose();
+    next();
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.fill}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" />
+        <Animated.View
+          {...pan.panHandlers}
+          onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+          style={[
+            styles.sheet,
+            { paddingBottom: insets.bottom, transform: [{ translateY: Animated.add(offset, drag) }] },
+          ]}
+        >
+          <View style={styles.row}>
+            <Text style={styles.message}>no internet</Text>
+            <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+              <Text style={styles.retryLabel}>Retry</Text>
+            </Pressable>
+          </View>
+        </Animated.View>
+        <ToastHost />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: "flex-end" },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
+  sheet: { width: "100%", backgroundColor: colors.offlineSheet },
+  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingLeft: 30 },
+  message: { color: colors.white, fontSize: 18, ...typeface(700) },
+  // The standard flat text button: 64 wide at least, 40 high, 12 across.
+  retry: {
+    minWidth: 64,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  retryLabel: { color: colors.amber, fontSize: 14, letterSpacing: 0.1, ...typeface(700) },
+});

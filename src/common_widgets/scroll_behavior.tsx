@@ -1,0 +1,24 @@
+import { type ReactNode } from "react";
+import { Platform, type ScrollViewProps } from "react-native";
+
+/** Props every scroll view takes: no overscroll glow at the ends on Android. */
+export const scrollBehavior: Pick<ScrollViewProps, "overScrollMode"> = { overScrollMode: "never" };
+
+// The browser's overscroll effects (glow, rubber band, pull-to-reload) play the
+// same part on the web; one rule at the root turns them off for every scroller.
+function installWebRule(): void {
+  if (Platform.OS !== "web" || typeof document === "undefined") return;
+  if (document.getElementById("scroll-behaviors")) return;
+  const style = document.createElement("style");
+  style.id = "scroll-behaviors";
+  // The root also clips, so a page sliding in from off-screen cannot widen the
+  // mobile layout viewport (the browser would zoom out to show it).
+  style.textContent = "html, body, * { overscroll-behavior: none; } html, body, #root { overflow: hidden; }";
+  document.head.appendChild(style);
+}
+
+/** Wraps the page stack so that every page, sheet and dialog scrolls the same way. */
+export function ScrollBehaviors({ children }: { children: ReactNode }) {
+  installWebRule();
+  return <>{children}</>;
+}

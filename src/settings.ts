@@ -1,0 +1,28 @@
+// Built-in settings. EXPO_PUBLIC_* values are inlined into the bundle at build
+// time: they are public, never secrets. Each is read here once.
+
+function readUrl(value: string | undefined, fallback: string): string {
+  return value && value.length > 0 ? value : fallback;
+}
+
+function readPositiveInt(value: string | undefined, fallback: number): number {
+  const n = value === undefined ? NaN : Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/** Where the five catalogue files live; ends with a slash. */
+export const catalogueBaseUrl = readUrl(
+  process.env.EXPO_PUBLIC_CATALOGUE_BASE_URL,
+  "https://tarvane.github.io/catalogue/",
+);
+
+/** Ad Manager interstitial unit; the default is Google's test unit. */
+export const interstitialAdUnitId = readUrl(
+  process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
+  "/21775744923/example/interstitial",
+);
+
+export const versionLabel = "ver 1.6.0";
+
+/** A request that receives no bytes for this long fails. */
+export const requestIdleTimeoutMs = readPositiveInt(process.env.EXPO_PUBLIC_REQUEST_IDLE_TIMEOUT_MS, 30_000);

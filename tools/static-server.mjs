@@ -1,0 +1,78 @@
+// A small static file server: the exported web app (with a fallback to
+// index.html for its page addresses) and optional extra folders mounted
+// under a path prefix.
+import { createReadStream, statSync } from "node:fs";
+import { createServer } from "node:http";
+import { extname, join, normalize, resolve, sep } from "node:path";
+
+const types = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".ico": "image/x-icon",
+  ".ttf": "font/ttf",
+  ".woff2": "font/woff2",
+  ".svg": "image/svg+xml",
+  ".map": "application/json",
+};
+
+function fileIn(root, urlPath) {
+  const path = normalize(join(root, decodeURIComponent(urlPath)));
+  if (path !== root && !path.startsWith(root + sep)) return undefined;
+  try {
+    return statSync(path).isFile() ? path : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function send(res, path) {
+  res.writeHead(200, {
+    "content-type": types[extname(path)] ?? "application/octet-stream",
+    "access-control-allow-origin": "*",
+  });
+  createReadStream(path).pipe(res);
+}
+
+/**
+ * @param {{ appDir: string, mounts?: Record<string, string>, port?: number, host?: string }} options
+ * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
+ */
+export function serveStatic({ appDir, mounts = {}, port = 0, host = "127.0.0.1" }) {
+  const app = resolve(appDir);
+  const mounted = Object.entries(mounts).map(([prefix, dir]) => [prefix, resolve(dir)]);
+  const server = createServer((req, res) => {
+    const { pathname } = new URL(req.url ?? "/", "http://x");
+    for (const [prefix, dir] of mounted) {
+      if (pathname.startsWith(prefix)) {
+        const file = fileIn(dir, pathname.slice(prefix.length));
+        if (file) return send(res, file);
+        res.writeHead(404, { "access-control-allow-origin": "*" }).end();
+        return;
+      }
+    }
+    const file = fileIn(app, pathname);
+    if (file) return send(res, file);
+    // Page addresses (/gallery/kerala) are the app's own routes.
+    if (!extname(pathname)) return send(res, join(app, "index.html"));
+    res.writeHead(404).end();
+  });
+  return new Promise((ready, fail) => {
+    server.once("error", fail);
+    server.listen(port, host, () => {
+      const { port: bound } = server.address();
+      ready({
+        url: `http://${host}:${bound}`,
+        port: bound,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
