@@ -1,7 +1,7 @@
 // A small static file server: the exported web app (with a fallback to
 // index.html for its page addresses) and optional extra folders mounted
 // under a path prefix.
-import { createReadStream, statSync } from "node:fs";
+import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 
@@ -29,19 +29,21 @@ function fileIn(root, urlPath) {
   }
 }
 
-function send(res, path) {
+function send(res, path, rewrite) {
   res.writeHead(200, {
     "content-type": types[extname(path)] ?? "application/octet-stream",
     "access-control-allow-origin": "*",
   });
-  createReadStream(path).pipe(res);
+  if (rewrite && extname(path) === ".json") res.end(rewrite(readFileSync(path, "utf8")));
+  else createReadStream(path).pipe(res);
 }
 
 /**
- * @param {{ appDir: string, mounts?: Record<string, string>, port?: number, host?: string }} options
+ * @param {{ appDir: string, mounts?: Record<string, string>, port?: number, host?: string,
+ *   rewriteJson?: (text: string) => string }} options
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
-export function serveStatic({ appDir, mounts = {}, port = 0, host = "127.0.0.1" }) {
+export function serveStatic({ appDir, mounts = {}, port = 0, host = "127.0.0.1", rewriteJson }) {
   const app = resolve(appDir);
   const mounted = Object.entries(mounts).map(([prefix, dir]) => [prefix, resolve(dir)]);
   const server = createServer((req, res) => {
@@ -49,7 +51,7 @@ export function serveStatic({ appDir, mounts = {}, port = 0, host = "127.0.0.1" 
     for (const [prefix, dir] of mounted) {
       if (pathname.startsWith(prefix)) {
         const file = fileIn(dir, pathname.slice(prefix.length));
-        if (file) return send(res, file);
+        if (file) return send(res, file, rewriteJson);
         res.writeHead(404, { "access-control-allow-origin": "*" }).end();
         return;
       }

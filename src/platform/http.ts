@@ -40,7 +40,6 @@ const HTTP_URL = /^https?:\/\/(\[[0-9a-f:.]+\]|[^\s/?#@[\]\\]+)(:\d{1,5})?([/?#]
 
 /** True for an absolute http or https URL, the only kind the app fetches. */
 export function isHttpUrl(url: string): boolean {
-  // eslint-disable-next-line no-control-regex
   return HTTP_URL.test(url) && !/[\u0000-\u001f\u007f]/.test(url);
 }
 

@@ -1,0 +1,120 @@
+import assert from "node:assert/strict";
+import { after, afterEach, before, describe, it } from "node:test";
+
+import { startSession } from "./support/harness.mjs";
+
+const tiles = [
+  ["Kerala", "Select varities of kerala Liveries"],
+  ["Football", "Select varities of Football Liveries"],
+  ["Tamil Nadu", "Select varities of TamilNadu Liveries"],
+  ["Cricket", "Select varities of Cricket Liveries"],
+  ["Other", "Select varities of Liveries"],
+];
+
+describe("home screen", () => {
+  let s;
+  before(async () => {
+    s = await startSession();
+  });
+  after(() => s.close());
+  afterEach(async () => {
+    assert.deepEqual(s.errors.map(String), []);
+    await s.context.setOffline(false);
+  });
+
+  const tile = (label) => s.page.getByRole("button", { name: new RegExp(`^\\W*${label} Select`) });
+  const connectivityLines = () => s.logs.filter((l) => l.startsWith("ConnectivityResult."));
+
+  it("shows the title and the five tiles in three rows", async () => {
+    await s.open();
+    assert.equal(await s.page.getByText("Tarvane", { exact: true }).count(), 1);
+    const boxes = [];
+    for (const [label, subtitle] of tiles) {
+      await s.page.getByText(label, { exact: true }).waitFor();
+      await s.page.getByText(subtitle, { exact: true }).waitFor();
+      boxes.push(await tile(label).boundingBox());
+    }
+    const [kerala, football, tamil, cricket, other] = boxes;
+    assert.equal(Math.round(kerala.y), Math.round(football.y), "row 1");
+    assert.equal(Math.round(tamil.y), Math.round(cricket.y), "row 2");
+    assert.ok(kerala.x < football.x && tamil.x < cricket.x);
+    assert.ok(kerala.y < tamil.y && tamil.y < other.y);
+    assert.ok(other.width > kerala.width * 2, "Other spans its row");
+    await s.page.screenshot({ path: "docs/screenshots/home.png" });
+  });
+
+  it("offline, a tile shows the sheet; Retry keeps it; online, Retry opens the gallery", async () => {
+    await s.open();
+    await s.waitForLog("ConnectivityResult.ethernet");
+    await s.context.setOffline(true);
+    await s.waitForLog("ConnectivityResult.none");
+
+    await tile("Football").click();
+    await s.page.getByText("no internet", { exact: true }).waitFor();
+    await s.page.getByRole("button", { name: "Retry" }).click();
+    await s.page.waitForTimeout(300);
+    assert.equal(await s.page.getByText("no internet", { exact: true }).count(), 1, "sheet stays offline");
+
+    await s.context.setOffline(false);
+    await s.page.getByRole("button", { name: "Retry" }).click();
+    await s.page.waitForURL(/\/gallery\/football$/);
+    await s.page.goBack();
+    await s.page.waitForURL((url) => url.pathname === "/");
+    await tile("Kerala").waitFor();
+  });
+
+  it("the sheet closes by its backdrop and by the browser's back button, leaving home in place", async () => {
+    await s.open();
+    await s.context.setOffline(true);
+    await s.waitForLog("ConnectivityResult.none");
+
+    await tile("Cricket").click();
+    await s.page.getByText("no internet", { exact: true }).waitFor();
+    await s.page.mouse.click(195, 200);
+    await s.page.getByText("no internet", { exact: true }).waitFor({ state: "detached" });
+
+    await tile("Cricket").click();
+    await s.page.getByText("no internet", { exact: true }).waitFor();
+    await s.page.goBack();
+    await s.page.getByText("no internet", { exact: true }).waitFor({ state: "detached" });
+    assert.equal(new URL(s.page.url()).pathname, "/");
+    await tile("Cricket").waitFor();
+  });
+
+  it("a tap online opens one gallery, even for two quick taps; back returns home", async () => {
+    await s.open();
+    await s.waitForLog("ConnectivityResult.ethernet");
+    const football = await tile("Football").boundingBox();
+    await tile("Kerala").click();
+    // The second tap lands while the first gallery is still sliding in.
+    await s.page.mouse.click(football.x + 20, football.y + 20);
+    await s.page.waitForURL(/\/gallery\/kerala$/);
+    await s.page.waitForTimeout(500);
+    assert.match(s.page.url(), /\/gallery\/kerala$/);
+    await s.page.screenshot({ path: "docs/screenshots/gallery.png" });
+
+    await s.page.goBack();
+    await s.page.waitForURL((url) => url.pathname === "/");
+    await tile("Kerala").waitFor();
+  });
+
+  it("writes one log line per connectivity change, across pages and rebuilds", async () => {
+    await s.open();
+    await s.waitForLog("ConnectivityResult.ethernet");
+    await tile("Other").click();
+    await s.page.waitForURL(/\/gallery\/other$/);
+    await s.page.goBack();
+    // A resize rebuilds the home screen.
+    await s.page.setViewportSize({ width: 844, height: 390 });
+    await s.page.setViewportSize({ width: 390, height: 844 });
+    await s.context.setOffline(true);
+    await s.waitForLog("ConnectivityResult.none");
+    await s.context.setOffline(false);
+    await s.page.waitForTimeout(300);
+    assert.deepEqual(connectivityLines(), [
+      "ConnectivityResult.ethernet",
+      "ConnectivityResult.none",
+      "ConnectivityResult.ethernet",
+    ]);
+  });
+});

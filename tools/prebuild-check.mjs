@@ -1,0 +1,40 @@
+// Generates the native projects in a scratch copy of the app, so that the
+// config plugins run and the Android manifest can be checked, without leaving
+// android/ or ios/ in the tree.
+import { execFileSync } from "node:child_process";
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+
+const root = resolve(".");
+const copy = mkdtempSync(join(tmpdir(), "tarvane-prebuild-"));
+const skip = new Set(["node_modules", "dist", ".git", "android", "ios", ".expo"]);
+
+function check(condition, message) {
+  if (!condition) throw new Error(`native project check failed: ${message}`);
+}
+
+try {
+  cpSync(root, copy, {
+    recursive: true,
+    filter: (src) => !skip.has(src.slice(root.length + 1).split("/")[0]) && !src.includes("/dist-"),
+  });
+  symlinkSync(join(root, "node_modules"), join(copy, "node_modules"), "dir");
+  execFileSync("npx", ["expo", "prebuild", "--no-install", "--platform", "all"], {
+    cwd: copy,
+    stdio: ["ignore", "ignore", "inherit"],
+    env: { ...process.env, CI: "1" },
+  });
+
+  const manifest = readFileSync(join(copy, "android/app/src/main/AndroidManifest.xml"), "utf8");
+  check(
+    manifest.includes("com.google.android.gms.ads.APPLICATION_ID"),
+    "ads app id missing from the manifest",
+  );
+  const plist = readFileSync(join(copy, "ios/Tarvane/Info.plist"), "utf8");
+  check(plist.includes("GADApplicationIdentifier"), "ads app id missing from Info.plist");
+  check(plist.includes("NSPhotoLibraryAddUsageDescription"), "photo library text missing from Info.plist");
+  console.log("native projects generated and checked");
+} finally {
+  rmSync(copy, { recursive: true, force: true });
+}

@@ -1,0 +1,26 @@
+// npm start: builds the web app against the bundled sample catalogues and
+// serves both from one local server. Works with no internet.
+import { execFileSync } from "node:child_process";
+
+import { serveStatic } from "./static-server.mjs";
+
+const port = Number(process.env.PORT ?? 8080);
+const origin = `http://localhost:${port}`;
+const sampleBase = `${origin}/sample/`;
+// The committed catalogues name this base; the server answers with the real one.
+const committedBase = "http://localhost:8080/sample/";
+
+console.log("Building the web app...");
+execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], {
+  stdio: ["ignore", "ignore", "inherit"],
+  env: { ...process.env, CI: "1", EXPO_PUBLIC_CATALOGUE_BASE_URL: sampleBase },
+});
+
+await serveStatic({
+  appDir: "dist",
+  mounts: { "/sample/": "sample" },
+  port,
+  host: "localhost",
+  rewriteJson: (text) => text.replaceAll(committedBase, sampleBase),
+});
+console.log(`Tarvane is served at ${origin}/ (sample catalogues under ${sampleBase}); Ctrl+C stops it.`);
