@@ -1,5 +1,11 @@
 import "react-native-gesture-handler/jestSetup";
 
+// Node's fetch, so that the app's real HTTP code runs (msw intercepts it in tests).
+const node = (
+  globalThis as unknown as { __node: Pick<typeof globalThis, "fetch" | "Request" | "Response" | "Headers"> }
+).__node;
+Object.assign(globalThis, node);
+
 jest.mock("@react-native-community/netinfo", () =>
   require("@react-native-community/netinfo/jest/netinfo-mock.js"),
 );
