@@ -30,6 +30,18 @@ const config: ExpoConfig = {
       backgroundImage: "./assets/android-icon-background.png",
     },
     predictiveBackGestureEnabled: false,
+    // Saving into the gallery needs write access only (and none from Android 10 on).
+    blockedPermissions: [
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.READ_MEDIA_IMAGES",
+      "android.permission.READ_MEDIA_VIDEO",
+      "android.permission.READ_MEDIA_AUDIO",
+      "android.permission.READ_MEDIA_VISUAL_USER_SELECTED",
+      "android.permission.ACCESS_MEDIA_LOCATION",
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.VIBRATE",
+      "android.permission.RECORD_AUDIO",
+    ],
   },
   web: {
     favicon: "./assets/favicon.png",
@@ -39,6 +51,7 @@ const config: ExpoConfig = {
     lang: "en-US",
   },
   plugins: [
+    "./plugins/withReleaseCleartextOff",
     "expo-font",
     "expo-image",
     "expo-web-browser",

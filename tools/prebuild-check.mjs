@@ -31,6 +31,17 @@ try {
     manifest.includes("com.google.android.gms.ads.APPLICATION_ID"),
     "ads app id missing from the manifest",
   );
+  check(
+    /<application[^>]*android:usesCleartextTraffic="false"/.test(manifest),
+    "release builds allow cleartext",
+  );
+  // What stays requested: the blocked permissions carry tools:node="remove".
+  const requested = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)>/g)]
+    .filter((m) => !m[2].includes('tools:node="remove"'))
+    .map((m) => m[1]);
+  const allowed = ["android.permission.INTERNET", "android.permission.WRITE_EXTERNAL_STORAGE"];
+  const extra = requested.filter((p) => !allowed.includes(p));
+  check(extra.length === 0, `permissions beyond saving to the gallery: ${extra.join(", ")}`);
   const plist = readFileSync(join(copy, "ios/Tarvane/Info.plist"), "utf8");
   check(plist.includes("GADApplicationIdentifier"), "ads app id missing from Info.plist");
   check(plist.includes("NSPhotoLibraryAddUsageDescription"), "photo library text missing from Info.plist");
