@@ -24,5 +24,19 @@ export const interstitialAdUnitId = readUrl(
 
 export const versionLabel = "ver 1.6.0";
 
-/** A request that receives no bytes for this long fails. */
+/**
+ * A request fails when fewer than requestMinBytesPerWindow bytes arrive in
+ * this long: nothing at all, or a drip that would never finish.
+ */
 export const requestIdleTimeoutMs = readPositiveInt(process.env.EXPO_PUBLIC_REQUEST_IDLE_TIMEOUT_MS, 30_000);
+export const requestMinBytesPerWindow = readPositiveInt(
+  process.env.EXPO_PUBLIC_REQUEST_MIN_BYTES_PER_WINDOW,
+  1024,
+);
+
+/** Limits no real catalogue or image reaches; past them a transfer fails instead of exhausting memory. */
+export const catalogueMaxBytes = readPositiveInt(
+  process.env.EXPO_PUBLIC_CATALOGUE_MAX_BYTES,
+  64 * 1024 * 1024,
+);
+export const imageMaxBytes = readPositiveInt(process.env.EXPO_PUBLIC_IMAGE_MAX_BYTES, 512 * 1024 * 1024);

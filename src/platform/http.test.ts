@@ -21,6 +21,11 @@ beforeAll(async () => {
         res.writeHead(200, { "content-length": "10" });
         res.write("ab");
         break;
+      case "/drip": {
+        res.writeHead(200, { "content-length": "100" });
+        const drip = setInterval(() => (res.destroyed ? clearInterval(drip) : res.write("x")), 30);
+        break;
+      }
       case "/cut":
         res.writeHead(200, { "content-length": "100" });
         res.write("0123456789", () => res.socket?.destroy());
@@ -97,6 +102,7 @@ describe("http.get", () => {
     ["a URL that is not http", "ftp://127.0.0.1/x", {}, "bad-url"],
     ["a refused connection", "http://127.0.0.1:1/x", {}, "network"],
     ["a stalled body", "/stall", { idleTimeoutMs: 200 }, "timeout"],
+    ["a drip too slow to finish", "/drip", { idleTimeoutMs: 300, minBytesPerWindow: 64 }, "timeout"],
     ["a body cut short", "/cut", {}, "network"],
     ["an announced length over the limit", "/big", { maxBytes: 1024 }, "too-large"],
     ["a streamed body over the limit", "/big-unannounced", { maxBytes: 1024 }, "too-large"],

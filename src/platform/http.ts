@@ -1,4 +1,4 @@
-import { requestIdleTimeoutMs } from "../settings";
+import { requestIdleTimeoutMs, requestMinBytesPerWindow } from "../settings";
 
 export type HttpErrorKind = "bad-url" | "network" | "timeout" | "too-large" | "truncated";
 
@@ -23,8 +23,9 @@ export interface HttpResponse {
 export interface GetOptions {
   /** Fail once the body would pass this many bytes. */
   maxBytes?: number;
-  /** Fail when no bytes arrive for this long. */
+  /** Fail when fewer than minBytesPerWindow bytes arrive in this long. */
   idleTimeoutMs?: number;
+  minBytesPerWindow?: number;
   /** Called as bytes arrive; total is the announced length, when there is one. */
   onProgress?: (received: number, total: number | undefined) => void;
 }
@@ -81,32 +82,45 @@ function isIdentityEncoded(headers: Headers): boolean {
 
 async function get(url: string, options: GetOptions = {}): Promise<HttpResponse> {
   if (!isHttpUrl(url)) throw new HttpError("bad-url", `not an http or https URL: ${url.slice(0, 200)}`);
-  const { maxBytes = Infinity, idleTimeoutMs = requestIdleTimeoutMs, onProgress } = options;
+  const {
+    maxBytes = Infinity,
+    idleTimeoutMs = requestIdleTimeoutMs,
+    minBytesPerWindow = requestMinBytesPerWindow,
+    onProgress,
+  } = options;
 
   const controller = new AbortController();
+  // A transfer fails when a whole window passes with fewer than minBytes new
+  // bytes: a server that never answers, or a drip too slow to ever finish.
+  let received = 0;
+  let atWindowStart = 0;
   let timedOut = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
+  let watchdog: ReturnType<typeof setInterval> | undefined;
+  const startWindows = () => {
+    clearInterval(watchdog);
+    atWindowStart = received;
+    watchdog = setInterval(() => {
+      if (received - atWindowStart < minBytesPerWindow) {
+        timedOut = true;
+        controller.abort();
+      }
+      atWindowStart = received;
     }, idleTimeoutMs);
   };
   const failure = (error: unknown): HttpError => {
     if (error instanceof HttpError) return error;
-    if (timedOut) return new HttpError("timeout", `no data for ${idleTimeoutMs} ms`);
+    if (timedOut) return new HttpError("timeout", `under ${minBytesPerWindow} bytes in ${idleTimeoutMs} ms`);
     return new HttpError("network", error instanceof Error ? error.message : String(error));
   };
 
-  arm();
+  startWindows();
   try {
     const response = await fetch(url, { signal: controller.signal });
     const total = announcedLength(response.headers);
     if (total !== undefined && total > maxBytes) {
       throw new HttpError("too-large", `body of ${total} bytes is over the limit of ${maxBytes}`);
     }
-    arm();
+    startWindows();
     onProgress?.(0, total);
 
     let body: Uint8Array;
@@ -116,7 +130,7 @@ async function get(url: string, options: GetOptions = {}): Promise<HttpResponse>
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        arm();
+        received += value.length;
         if (bytes.length + value.length > maxBytes) {
           controller.abort();
           throw new HttpError("too-large", `body is over the limit of ${maxBytes} bytes`);
@@ -141,7 +155,7 @@ async function get(url: string, options: GetOptions = {}): Promise<HttpResponse>
   } catch (error) {
     throw failure(error);
   } finally {
-    clearTimeout(timer);
+    clearInterval(watchdog);
   }
 }
 
