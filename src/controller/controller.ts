@@ -1,26 +1,56 @@
+import { ads as defaultAds } from "../platform/ads";
+import type { AdService, Interstitial } from "../platform/ads.types";
 import {
   connectivity as defaultConnectivity,
   type Connectivity,
   type ConnectivityKind,
 } from "../platform/connectivity";
 import { log as defaultLog, type Log } from "../platform/log";
+import { reportUncaught } from "../platform/uncaught";
+import { interstitialAdUnitId } from "../settings";
 import type { Controller } from "./registry";
 
 export interface ControllerServices {
   connectivity: Connectivity;
   log: Log;
+  ads: AdService;
 }
 
-const defaultServices: ControllerServices = { connectivity: defaultConnectivity, log: defaultLog };
+const defaultServices: ControllerServices = {
+  connectivity: defaultConnectivity,
+  log: defaultLog,
+  ads: defaultAds,
+};
 
-/** The one app-wide controller: the online flag. Views read it; it never notifies them. */
+/** From a load's answer to the show, and from a failed load to the next one. */
+const interstitialDelayMs = 10_000;
+
+/** Starts work without waiting for it; its failure goes to the runtime's error report. */
+function unawaited(work: () => unknown): void {
+  (async () => {
+    await work();
+  })().catch(reportUncaught);
+}
+
+/**
+ * The one app-wide controller: the online flag and the interstitial-ad cycle.
+ * Views read it; it never notifies them.
+ */
 export class BusController implements Controller {
   isOnline = false;
+  /** The loaded ad; set once, by the first load that succeeds. */
+  interstitial: Interstitial | undefined = undefined;
 
-  constructor(private readonly services: ControllerServices = defaultServices) {}
+  private readonly services: ControllerServices;
+
+  /** Services not given are the platform's. */
+  constructor(services: Partial<ControllerServices> = {}) {
+    this.services = { ...defaultServices, ...services };
+  }
 
   onStart(): void {
     this.connectivityListner();
+    this.interstitialAd();
   }
 
   onClose(): void {}
@@ -30,8 +60,34 @@ export class BusController implements Controller {
     this.services.connectivity.subscribe((kind) => this.onConnectivity(kind));
   }
 
+  /** Requests one interstitial; returns before the service answers. */
+  interstitialAd(): void {
+    // A load call that throws ends the cycle: no retry is armed.
+    unawaited(() =>
+      this.services.ads.loadInterstitial(interstitialAdUnitId, {
+        onLoaded: (ad) => this.onAdLoaded(ad),
+        onFailed: (error) => this.onAdFailedToLoad(error),
+      }),
+    );
+  }
+
   private onConnectivity(kind: ConnectivityKind): void {
     this.isOnline = kind !== "none";
     this.services.log.print(`ConnectivityResult.${kind}`);
+  }
+
+  private onAdLoaded(ad: Interstitial): void {
+    this.services.log.print("InterstitialAd loaded");
+    this.interstitial = ad;
+    // Never cancelled: the controller lives as long as the process.
+    setTimeout(() => {
+      const loaded = this.interstitial;
+      if (loaded) unawaited(() => loaded.show());
+    }, interstitialDelayMs);
+  }
+
+  private onAdFailedToLoad(error: string): void {
+    this.services.log.print(`InterstitialAd failed to load: ${error}`);
+    setTimeout(() => this.interstitialAd(), interstitialDelayMs);
   }
 }
