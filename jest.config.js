@@ -1,10 +1,14 @@
+const { transform } = require("jest-expo/jest-preset");
+
 /** Unit and component tests; the web build's behaviour is proven by the e2e run. */
 module.exports = {
   preset: "jest-expo",
+  // msw's dependencies ship as ES modules in .mjs files.
+  transform: { "\\.mjs$": transform["\\.[jt]sx?$"] },
   roots: ["<rootDir>/src", "<rootDir>/test"],
   setupFiles: ["./test/setup.ts"],
   transformIgnorePatterns: [
-    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|msw|@mswjs|until-async|react-native-toast-message|react-native-render-html|react-native-drawer-layout))",
+    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|msw|@mswjs|until-async|rettime|@open-draft|react-native-toast-message|react-native-render-html|react-native-drawer-layout))",
     "/node_modules/react-native-reanimated/plugin/",
     "/node_modules/@react-native/babel-preset/",
   ],
