@@ -32,7 +32,7 @@ export function serveCatalogue(respond: () => Response | Promise<Response>) {
   catalogueServer.use(http.get(catalogueUrl, respond));
 }
 
-export function useCatalogueServer() {
+export function serveDuringTests() {
   beforeAll(() => catalogueServer.listen({ onUnhandledRequest: "error" }));
   afterEach(() => catalogueServer.resetHandlers());
   afterAll(() => catalogueServer.close());

@@ -6,13 +6,13 @@ import {
   entry,
   serveCatalogue,
   smallCatalogue,
-  useCatalogueServer,
+  serveDuringTests,
 } from "../../test/catalogueServer";
 import { FakeLog } from "../../test/fakes/log";
 import { http } from "../platform/http";
 import { loadCatalogue, type LoadFailureKind } from "./loader";
 
-useCatalogueServer();
+serveDuringTests();
 
 function load(url = catalogueUrl) {
   const log = new FakeLog();
