@@ -5,6 +5,8 @@ module.exports = {
   preset: "jest-expo",
   // msw's dependencies ship as ES modules in .mjs files.
   transform: { "\\.mjs$": transform["\\.[jt]sx?$"] },
+  // expo-font needs expo-asset, which npm placed inside expo's own node_modules.
+  moduleNameMapper: { "^expo-asset$": "<rootDir>/node_modules/expo/node_modules/expo-asset" },
   roots: ["<rootDir>/src", "<rootDir>/test"],
   setupFiles: ["./test/setup.ts"],
   transformIgnorePatterns: [
