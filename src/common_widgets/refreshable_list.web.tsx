@@ -62,6 +62,9 @@ export function RefreshableList<T>({ refreshing, onRefresh, ...list }: Refreshab
         if (startY === undefined || dy <= slop) return false;
         pulling = true;
         setShown(true);
+        // A mouse drag would otherwise select the text it passes over.
+        node.style.userSelect = "none";
+        window.getSelection()?.removeAllRanges();
       }
       pulled = Math.min(maxOffset, Math.max(0, dy - slop) * resistance);
       offset.setValue(pulled);
@@ -73,6 +76,7 @@ export function RefreshableList<T>({ refreshing, onRefresh, ...list }: Refreshab
       if (!pulling) return;
       pulling = false;
       swallowClick = true;
+      node.style.userSelect = "";
       if (pulled >= restOffset) startRefresh();
       else settle(0, ({ finished }) => finished && setShown(false));
     };

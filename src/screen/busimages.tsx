@@ -46,8 +46,14 @@ const rowLayout = (_data: ArrayLike<Data> | null | undefined, index: number) => 
   index,
 });
 
+interface BusimagesScreenProps {
+  url: string;
+  /** Set once the page has begun to close; a closing page shows no more results. */
+  closing?: boolean;
+}
+
 /** The gallery of one category: spinner, then the cards or the error view. */
-export function BusimagesScreen({ url }: { url: string }) {
+export function BusimagesScreen({ url, closing = false }: BusimagesScreenProps) {
   const [screen] = useState(() => new Busimages(url));
   const [body, setBody] = useState<BodyState>("waiting");
   const [records, setRecords] = useState<readonly Data[]>([]);
@@ -91,6 +97,10 @@ export function BusimagesScreen({ url }: { url: string }) {
     };
   }, [follow]);
 
+  useEffect(() => {
+    if (closing) open.current = false;
+  }, [closing]);
+
   const retry = () => {
     setBody("waiting");
     follow();
@@ -124,9 +134,12 @@ export function BusimagesScreen({ url }: { url: string }) {
   );
 }
 
-export function BusimagesPage({ route }: StackScreenProps<RootStackParamList, "Busimages">) {
+export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackParamList, "Busimages">) {
   const row = categoryById(route.params.category);
-  return row ? <BusimagesScreen url={catalogueUrl(row)} /> : null;
+  // The page stays mounted while it slides out; it is closed from the start of that.
+  const [closing, setClosing] = useState(false);
+  useEffect(() => navigation.addListener("beforeRemove", () => setClosing(true)), [navigation]);
+  return row ? <BusimagesScreen url={catalogueUrl(row)} closing={closing} /> : null;
 }
 
 const styles = StyleSheet.create({
