@@ -72,6 +72,13 @@ export function CircularSpinner({ size = 36, strokeWidth = 4, color = colors.blu
     extrapolate: "clamp",
   });
 
+  // Until the arc passes 180° the left ring shows nothing but a seam's anti-aliasing.
+  const leftOpacity = sweep.interpolate({
+    inputRange: [180, 181],
+    outputRange: [0, 1],
+    extrapolate: "clamp",
+  });
+
   const half = size / 2;
   const ring = { width: size, height: size, borderRadius: half, borderWidth: strokeWidth };
   return (
@@ -96,7 +103,7 @@ export function CircularSpinner({ size = 36, strokeWidth = 4, color = colors.blu
             ]}
           />
         </View>
-        <View style={[styles.clip, { left: 0, width: half, height: size }]}>
+        <Animated.View style={[styles.clip, { left: 0, width: half, height: size, opacity: leftOpacity }]}>
           <Animated.View
             style={[
               ring,
@@ -104,7 +111,7 @@ export function CircularSpinner({ size = 36, strokeWidth = 4, color = colors.blu
               { borderBottomColor: color, borderLeftColor: color, transform: [{ rotate: leftTurn }] },
             ]}
           />
-        </View>
+        </Animated.View>
       </Animated.View>
     </View>
   );

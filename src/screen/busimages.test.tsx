@@ -43,12 +43,16 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function openGallery() {
-  render(
+function gallery(closing = false) {
+  return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <BusimagesScreen url={catalogueUrl} />
-    </SafeAreaProvider>,
+      <BusimagesScreen url={catalogueUrl} closing={closing} />
+    </SafeAreaProvider>
   );
+}
+
+function openGallery() {
+  return render(gallery());
 }
 
 const json = { "content-type": "application/json" };
@@ -106,6 +110,17 @@ it("shows nothing for an empty catalogue", async () => {
   await waitFor(() => expect(logLines).toEqual(["[]", "0"]));
   expect(screen.queryByRole("progressbar")).not.toBeOnTheScreen();
   expect(screen.queryByText("no internet")).not.toBeOnTheScreen();
+});
+
+it("shows nothing more once the page begins to close, while the load still ends and logs", async () => {
+  const release = held(() => answer(JSON.stringify([entry("Aanavandi")]), json));
+  const { rerender } = openGallery();
+  await screen.findByRole("progressbar");
+  rerender(gallery(true));
+  release();
+  await waitFor(() => expect(logLines.at(-1)).toBe("1"));
+  expect(screen.queryByText("Aanavandi")).not.toBeOnTheScreen();
+  expect(screen.getByRole("progressbar")).toBeOnTheScreen();
 });
 
 describe("pull-to-refresh", () => {
