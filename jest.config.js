@@ -1,11 +1,17 @@
+const { transform } = require("jest-expo/jest-preset");
+
 /** Unit and component tests; the web build's behaviour is proven by the e2e run. */
 module.exports = {
   preset: "jest-expo",
+  // msw's dependencies ship as ES modules in .mjs files.
+  transform: { "\\.mjs$": transform["\\.[jt]sx?$"] },
+  // expo-font needs expo-asset, which npm placed inside expo's own node_modules.
+  moduleNameMapper: { "^expo-asset$": "<rootDir>/node_modules/expo/node_modules/expo-asset" },
   roots: ["<rootDir>/src", "<rootDir>/test"],
   testEnvironment: "<rootDir>/test/environment.js",
   setupFiles: ["./test/setup.ts"],
   transformIgnorePatterns: [
-    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|msw|@mswjs|until-async|react-native-toast-message|react-native-render-html|react-native-drawer-layout))",
+    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|msw|@mswjs|until-async|rettime|@open-draft|react-native-toast-message|react-native-render-html|react-native-drawer-layout))",
     "/node_modules/react-native-reanimated/plugin/",
     "/node_modules/@react-native/babel-preset/",
   ],

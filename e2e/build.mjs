@@ -2,8 +2,9 @@
 // points at a loopback port that the tests' fixture host will listen on, and
 // its request time limit is short so that stalls end within a test.
 import { execFileSync } from "node:child_process";
-import { writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
+import { resolve } from "node:path";
 
 export const outDir = "dist-e2e";
 
@@ -23,11 +24,17 @@ const settings = {
   fixturePort,
   requestIdleTimeoutMs: 3000,
 };
-execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir], {
+// Metro caches transforms with the EXPO_PUBLIC_* values inlined, and its key
+// does not include them: a cache from another build would bring another port.
+// So this build keeps a cache of its own and clears it.
+const metroTmp = resolve("node_modules/.cache/e2e-tmp");
+mkdirSync(metroTmp, { recursive: true });
+execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"], {
   stdio: ["ignore", "ignore", "inherit"],
   env: {
     ...process.env,
     CI: "1",
+    TMPDIR: metroTmp,
     EXPO_PUBLIC_CATALOGUE_BASE_URL: `http://127.0.0.1:${fixturePort}/catalogue/`,
     EXPO_PUBLIC_REQUEST_IDLE_TIMEOUT_MS: String(settings.requestIdleTimeoutMs),
   },

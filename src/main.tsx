@@ -39,7 +39,13 @@ export function MyApp() {
           >
             <Stack.Navigator
               initialRouteName="Home"
-              screenOptions={({ route }) => ({ ...titleBarOptions, ...transitionFor(route.key) })}
+              screenOptions={({ route }) => ({
+                ...titleBarOptions,
+                ...transitionFor(route.key),
+                // On the web a page would otherwise grow with its content for the
+                // document to scroll, which the app turns off: pages scroll themselves.
+                cardStyle: styles.root,
+              })}
             >
               <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
               <Stack.Screen name="Busimages" component={BusimagesPage} />

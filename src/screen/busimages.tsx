@@ -1,24 +1,153 @@
+import { MaterialIcons } from "@expo/vector-icons";
 import type { StackScreenProps } from "@react-navigation/stack";
-import { StyleSheet, Text, View } from "react-native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { Busimages } from "../catalogue/busimages";
 import { catalogueUrl, categoryById } from "../categories";
+import { RefreshableList } from "../common_widgets/refreshable_list";
+import { Show, showCardHeight } from "../common_widgets/show";
+import { CircularSpinner } from "../common_widgets/spinner";
+import type { Data } from "../data";
 import type { RootStackParamList } from "../navigation";
-import { colors } from "../theme";
+import { toast } from "../platform/toast";
+import { colors, typeface } from "../theme";
 
-/** The gallery of one category's catalogue. */
-export function Busimages({ url }: { url: string }) {
+type BodyState = "waiting" | "failed" | "loaded";
+
+/** The error view of every failed load; its button starts a new one. */
+export function NoInternet({ onRefresh }: { onRefresh: () => void }) {
   return (
-    <View style={styles.body}>
-      <Text>{url}</Text>
+    <View style={styles.centred}>
+      <Text style={styles.noInternet}>no internet</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Refresh"
+        onPress={onRefresh}
+        android_ripple={{ borderless: true, radius: 24 }}
+        style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="refresh" size={30} color={colors.black} />
+      </Pressable>
     </View>
   );
 }
 
-export function BusimagesPage({ route }: StackScreenProps<RootStackParamList, "Busimages">) {
+const renderCard: ListRenderItem<Data> = ({ item }) => (
+  <Show name={item.name} category={item.category} imgpath={item.imgpath} thumbnail={item.thumbnail} />
+);
+
+const keyOf = (_item: Data, index: number) => String(index);
+
+const rowLayout = (_data: ArrayLike<Data> | null | undefined, index: number) => ({
+  length: showCardHeight,
+  offset: showCardHeight * index,
+  index,
+});
+
+interface BusimagesScreenProps {
+  url: string;
+  /** Set once the page has begun to close; a closing page shows no more results. */
+  closing?: boolean;
+}
+
+/** The gallery of one category: spinner, then the cards or the error view. */
+export function BusimagesScreen({ url, closing = false }: BusimagesScreenProps) {
+  const [screen] = useState(() => new Busimages(url));
+  const [body, setBody] = useState<BodyState>("waiting");
+  const [records, setRecords] = useState<readonly Data[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const insets = useSafeAreaInsets();
+  // The body follows only the latest load it started; loads of a closed page
+  // still finish and log, but nothing shows them.
+  const followed = useRef(0);
+  const open = useRef(true);
+
+  const follow = useCallback(() => {
+    const ticket = ++followed.current;
+    void screen.fetchFromServer().then((result) => {
+      if (!open.current || ticket !== followed.current) return;
+      if (result.kind === "ok") setRecords(screen.items);
+      setBody(result.kind === "ok" ? "loaded" : "failed");
+    });
+  }, [screen]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void screen.fetchFromServer().then((result) => {
+      if (!open.current) return;
+      setRefreshing(false);
+      if (result.kind === "ok") setRecords(screen.items);
+      else
+        toast.show({
+          message: "no internet",
+          length: "long",
+          background: colors.grey700,
+          color: colors.white,
+        });
+    });
+  }, [screen]);
+
+  useEffect(() => {
+    open.current = true;
+    follow();
+    return () => {
+      open.current = false;
+    };
+  }, [follow]);
+
+  useEffect(() => {
+    if (closing) open.current = false;
+  }, [closing]);
+
+  const retry = () => {
+    setBody("waiting");
+    follow();
+  };
+
+  if (body === "failed") return <NoInternet onRefresh={retry} />;
+  if (body === "waiting") {
+    return (
+      <View style={styles.centred}>
+        <CircularSpinner />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.loaded, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <RefreshableList
+        data={records}
+        renderItem={renderCard}
+        keyExtractor={keyOf}
+        getItemLayout={rowLayout}
+        // About two screens of cards beyond the visible ones.
+        initialNumToRender={5}
+        maxToRenderPerBatch={5}
+        windowSize={5}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        style={styles.list}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+      />
+    </View>
+  );
+}
+
+export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackParamList, "Busimages">) {
   const row = categoryById(route.params.category);
-  return row ? <Busimages url={catalogueUrl(row)} /> : null;
+  // The page stays mounted while it slides out; it is closed from the start of that.
+  const [closing, setClosing] = useState(false);
+  useEffect(() => navigation.addListener("beforeRemove", () => setClosing(true)), [navigation]);
+  return row ? <BusimagesScreen url={catalogueUrl(row)} closing={closing} /> : null;
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: colors.white, alignItems: "center", justifyContent: "center" },
+  centred: { flex: 1, alignItems: "center", justifyContent: "center" },
+  noInternet: { color: colors.black, fontSize: 26, ...typeface(700) },
+  iconButton: { marginTop: 10, padding: 8, borderRadius: 24 },
+  pressed: { backgroundColor: "rgba(0, 0, 0, 0.12)" },
+  // A list shorter than the body stands in its vertical middle.
+  loaded: { flex: 1, justifyContent: "center" },
+  list: { flexGrow: 0, width: "100%" },
 });

@@ -1,0 +1,130 @@
+/** A decoded JSON value. Objects are Maps, which keep every member name in document order. */
+export type Json = null | boolean | number | string | Json[] | JsonObject;
+export type JsonObject = Map<string, Json>;
+
+export type JsonResult = { ok: true; value: Json } | { ok: false; message: string };
+
+// Deeper documents are refused the same way on every engine, before the
+// recursion below could run out of stack on a small one.
+const maxDepth = 512;
+
+class TooDeep extends Error {}
+
+/**
+ * Reads a text that JSON.parse has accepted. Plain objects would move
+ * integer-like member names to the front, so objects become Maps instead.
+ */
+class OrderedReader {
+  private pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  read(): Json {
+    return this.value(0);
+  }
+
+  private value(depth: number): Json {
+    this.skipBlanks();
+    const c = this.text[this.pos];
+    if (c === "{" || c === "[") {
+      if (depth >= maxDepth) throw new TooDeep();
+      return c === "{" ? this.object(depth + 1) : this.array(depth + 1);
+    }
+    if (c === '"') return this.string();
+    if (c === "t") return this.word(true, 4);
+    if (c === "f") return this.word(false, 5);
+    if (c === "n") return this.word(null, 4);
+    return this.number();
+  }
+
+  private object(depth: number): JsonObject {
+    const members: JsonObject = new Map();
+    this.pos++;
+    this.skipBlanks();
+    if (this.text[this.pos] === "}") {
+      this.pos++;
+      return members;
+    }
+    for (;;) {
+      this.skipBlanks();
+      const name = this.string();
+      this.skipBlanks();
+      this.pos++; // ":"
+      // A repeated name keeps its first place and takes the last value, as JSON.parse does.
+      members.set(name, this.value(depth));
+      this.skipBlanks();
+      if (this.text[this.pos++] === "}") return members;
+    }
+  }
+
+  private array(depth: number): Json[] {
+    const elements: Json[] = [];
+    this.pos++;
+    this.skipBlanks();
+    if (this.text[this.pos] === "]") {
+      this.pos++;
+      return elements;
+    }
+    for (;;) {
+      elements.push(this.value(depth));
+      this.skipBlanks();
+      if (this.text[this.pos++] === "]") return elements;
+    }
+  }
+
+  private string(): string {
+    const start = this.pos;
+    let escaped = false;
+    let i = start + 1;
+    for (; this.text[i] !== '"'; i++) {
+      if (this.text[i] === "\\") {
+        escaped = true;
+        i++;
+      }
+    }
+    this.pos = i + 1;
+    return escaped ? (JSON.parse(this.text.slice(start, this.pos)) as string) : this.text.slice(start + 1, i);
+  }
+
+  private word<T extends Json>(value: T, length: number): T {
+    this.pos += length;
+    return value;
+  }
+
+  private number(): number {
+    const pattern = /-?\d+(\.\d+)?([eE][+-]?\d+)?/y;
+    pattern.lastIndex = this.pos;
+    const match = pattern.exec(this.text)![0];
+    this.pos += match.length;
+    return Number(match);
+  }
+
+  private skipBlanks(): void {
+    while (" \t\n\r".includes(this.text[this.pos] ?? "x")) this.pos++;
+  }
+}
+
+/** Standard JSON (JSON.parse decides what is valid), with members in document order. */
+export function decodeJson(text: string): JsonResult {
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    return { ok: false, message: error instanceof Error ? error.message : String(error) };
+  }
+  try {
+    return { ok: true, value: new OrderedReader(text).read() };
+  } catch (error) {
+    if (error instanceof TooDeep) return { ok: false, message: `nested deeper than ${maxDepth}` };
+    throw error;
+  }
+}
+
+/** Plain text for the log: no quotes or escapes, ", " between items, members as name: value. */
+export function renderJson(value: Json): string {
+  if (typeof value === "string") return value;
+  if (value === null || typeof value !== "object") return String(value);
+  if (Array.isArray(value)) return `[${value.map(renderJson).join(", ")}]`;
+  const members: string[] = [];
+  for (const [name, member] of value) members.push(`${name}: ${renderJson(member)}`);
+  return `{${members.join(", ")}}`;
+}

@@ -1,0 +1,60 @@
+import type { Data } from "../data";
+import { HttpError, type Http } from "../platform/http";
+import type { Log } from "../platform/log";
+import { charsetParameter, decodeBytes, decodingFor } from "./charset";
+import { decodeJson, renderJson } from "./json";
+import { toRecords } from "./records";
+
+export type LoadFailureKind =
+  "bad-url" | "network" | "timeout" | "media-type" | "charset" | "json" | "not-array" | "bad-element";
+
+export interface LoadFailure {
+  kind: LoadFailureKind;
+  message: string;
+}
+
+export type LoadResult = { kind: "ok"; records: Data[] } | { kind: "failed"; failure: LoadFailure };
+
+export interface LoaderServices {
+  http: Http;
+  log: Log;
+}
+
+function failed(kind: LoadFailureKind, message: string): LoadResult {
+  return { kind: "failed", failure: { kind, message } };
+}
+
+function transferFailure(error: HttpError): LoadResult {
+  if (error.kind === "bad-url" || error.kind === "timeout") return failed(error.kind, error.message);
+  return failed("network", error.message);
+}
+
+/**
+ * One catalogue load: a GET, the body decoded by its charset, JSON, then one
+ * record per element. Writes the decoded document and the record count to the
+ * log. The status code is not examined: an error page fails as JSON instead.
+ */
+export async function loadCatalogue(url: string, { http, log }: LoaderServices): Promise<LoadResult> {
+  let response;
+  try {
+    response = await http.get(url);
+  } catch (error) {
+    if (error instanceof HttpError) return transferFailure(error);
+    throw error;
+  }
+
+  const charset = charsetParameter(response.contentType);
+  if (charset === undefined) return failed("media-type", `not a media type: ${response.contentType}`);
+  const decoding = decodingFor(charset);
+  const text = decodeBytes(response.body, decoding);
+  if (text === undefined) return failed("charset", `body is not valid ${decoding}`);
+
+  const document = decodeJson(text);
+  if (!document.ok) return failed("json", document.message);
+  log.print(renderJson(document.value));
+
+  const records = toRecords(document.value);
+  if (!records.ok) return failed(records.kind, records.message);
+  log.print(String(records.records.length));
+  return { kind: "ok", records: records.records };
+}

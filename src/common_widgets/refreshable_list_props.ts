@@ -1,0 +1,11 @@
+import type { FlatListProps } from "react-native";
+
+/** What both the native and the web refreshable list take. */
+export interface RefreshableListProps<T> extends Omit<
+  FlatListProps<T>,
+  "refreshing" | "onRefresh" | "refreshControl"
+> {
+  /** True while a refresh started here is running. */
+  refreshing: boolean;
+  onRefresh: () => void;
+}

@@ -1,0 +1,149 @@
+import { fireEvent, render, screen, userEvent, waitFor } from "@testing-library/react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { answer, catalogueUrl, entry, serveCatalogue, serveDuringTests } from "../../test/catalogueServer";
+import { FakeConnectivity } from "../../test/fakes/connectivity";
+import { FakeLog } from "../../test/fakes/log";
+import { FakeToast } from "../../test/fakes/toast";
+import { BusController } from "../controller/controller";
+import { register, resetRegistry } from "../controller/registry";
+import { log } from "../platform/log";
+import { toast } from "../platform/toast";
+import { colors } from "../theme";
+import { BusimagesScreen } from "./busimages";
+
+// The adapters are swapped for fakes that keep what they were given.
+jest.mock("../platform/log", () => {
+  const { FakeLog: Log } = jest.requireActual<typeof import("../../test/fakes/log")>("../../test/fakes/log");
+  return { log: new Log() };
+});
+jest.mock("../platform/toast", () => {
+  const { FakeToast: Toast } =
+    jest.requireActual<typeof import("../../test/fakes/toast")>("../../test/fakes/toast");
+  return { toast: new Toast() };
+});
+
+serveDuringTests();
+
+const toasts = (toast as FakeToast).shown;
+const logLines = (log as FakeLog).lines;
+
+beforeEach(() => {
+  resetRegistry();
+  register(
+    BusController,
+    () => new BusController({ connectivity: new FakeConnectivity(), log: new FakeLog() }),
+  );
+  toasts.length = 0;
+  logLines.length = 0;
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function gallery(closing = false) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <BusimagesScreen url={catalogueUrl} closing={closing} />
+    </SafeAreaProvider>
+  );
+}
+
+function openGallery() {
+  return render(gallery());
+}
+
+const json = { "content-type": "application/json" };
+
+/** An answer that waits until the test releases it, so the spinner can be seen. */
+function held(respond: () => Response) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  serveCatalogue(async () => {
+    await released;
+    return respond();
+  });
+  return release;
+}
+const notFound = () => answer("<html>Not Found</html>", { "content-type": "text/html" }, 404);
+
+it("shows the spinner, then the cards in catalogue order", async () => {
+  const release = held(() => answer(JSON.stringify([entry("Aanavandi"), entry("Komban")]), json));
+  openGallery();
+  expect(await screen.findByRole("progressbar")).toBeOnTheScreen();
+  release();
+  expect(await screen.findByText("Aanavandi")).toBeOnTheScreen();
+  expect(screen.getAllByText(/^(Aanavandi|Komban)$/).map((t) => t.props.children)).toEqual([
+    "Aanavandi",
+    "Komban",
+  ]);
+  expect(screen.queryByRole("progressbar")).not.toBeOnTheScreen();
+  expect(logLines.at(-1)).toBe("2");
+});
+
+it("shows the error view for a failed load, and its button loads again into cards", async () => {
+  serveCatalogue(notFound);
+  openGallery();
+  expect(await screen.findByText("no internet")).toBeOnTheScreen();
+  expect(screen.queryByText("Aanavandi")).not.toBeOnTheScreen();
+
+  const release = held(() => answer(JSON.stringify([entry("Rajahamsam")]), json));
+  await userEvent.press(screen.getByRole("button", { name: "Refresh" }));
+  expect(screen.getByRole("progressbar")).toBeOnTheScreen();
+  release();
+  expect(await screen.findByText("Rajahamsam")).toBeOnTheScreen();
+  expect(screen.queryByText("no internet")).not.toBeOnTheScreen();
+});
+
+it("goes back to the error view when the retry fails too", async () => {
+  serveCatalogue(notFound);
+  openGallery();
+  await userEvent.press(await screen.findByRole("button", { name: "Refresh" }));
+  expect(await screen.findByText("no internet")).toBeOnTheScreen();
+});
+
+it("shows nothing for an empty catalogue", async () => {
+  serveCatalogue(() => answer("[]", json));
+  openGallery();
+  await waitFor(() => expect(logLines).toEqual(["[]", "0"]));
+  expect(screen.queryByRole("progressbar")).not.toBeOnTheScreen();
+  expect(screen.queryByText("no internet")).not.toBeOnTheScreen();
+});
+
+it("shows nothing more once the page begins to close, while the load still ends and logs", async () => {
+  const release = held(() => answer(JSON.stringify([entry("Aanavandi")]), json));
+  const { rerender } = openGallery();
+  await screen.findByRole("progressbar");
+  rerender(gallery(true));
+  release();
+  await waitFor(() => expect(logLines.at(-1)).toBe("1"));
+  expect(screen.queryByText("Aanavandi")).not.toBeOnTheScreen();
+  expect(screen.getByRole("progressbar")).toBeOnTheScreen();
+});
+
+describe("pull-to-refresh", () => {
+  it("replaces the cards with the refreshed catalogue", async () => {
+    openGallery();
+    const card = await screen.findByText("Aanavandi");
+    serveCatalogue(() => answer(JSON.stringify([entry("Komban"), entry("Puli")]), json));
+    fireEvent(card, "refresh");
+    expect(await screen.findByText("Puli")).toBeOnTheScreen();
+    expect(screen.queryByText("Aanavandi")).not.toBeOnTheScreen();
+    expect(toasts).toEqual([]);
+  });
+
+  it("keeps the cards when the refresh fails and says so in a toast", async () => {
+    openGallery();
+    const card = await screen.findByText("Aanavandi");
+    serveCatalogue(notFound);
+    fireEvent(card, "refresh");
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(toasts).toEqual([
+      { message: "no internet", length: "long", background: colors.grey700, color: colors.white },
+    ]);
+    expect(screen.getByText("Aanavandi")).toBeOnTheScreen();
+    expect(screen.getByText("Komban")).toBeOnTheScreen();
+  });
+});
