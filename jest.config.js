@@ -1,12 +1,15 @@
 const { transform } = require("jest-expo/jest-preset");
 
 /** Unit and component tests; the web build's behaviour is proven by the e2e run. */
+
+// A zone with a half-hour offset and daylight saving, so that a mix-up of
+// local and UTC time shows in the tests wherever they run.
+process.env.TZ = "Australia/Adelaide";
+
 module.exports = {
   preset: "jest-expo",
   // msw's dependencies ship as ES modules in .mjs files.
   transform: { "\\.mjs$": transform["\\.[jt]sx?$"] },
-  // expo-font needs expo-asset, which npm placed inside expo's own node_modules.
-  moduleNameMapper: { "^expo-asset$": "<rootDir>/node_modules/expo/node_modules/expo-asset" },
   roots: ["<rootDir>/src", "<rootDir>/test"],
   testEnvironment: "<rootDir>/test/environment.js",
   setupFiles: ["./test/setup.ts"],

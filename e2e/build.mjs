@@ -1,10 +1,10 @@
 // Exports the web build that the end-to-end tests drive. Its catalogue base
 // points at a loopback port that the tests' fixture host will listen on, and
 // its request time limit is short so that stalls end within a test.
-import { execFileSync } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { createServer } from "node:net";
-import { resolve } from "node:path";
+
+import { exportWeb } from "../tools/export-web.mjs";
 
 export const outDir = "dist-e2e";
 
@@ -24,17 +24,10 @@ const settings = {
   fixturePort,
   requestIdleTimeoutMs: 3000,
 };
-// Metro caches transforms with the EXPO_PUBLIC_* values inlined, and its key
-// does not include them: a cache from another build would bring another port.
-// So this build keeps a cache of its own and clears it.
-const metroTmp = resolve("node_modules/.cache/e2e-tmp");
-mkdirSync(metroTmp, { recursive: true });
-execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"], {
-  stdio: ["ignore", "ignore", "inherit"],
-  env: {
-    ...process.env,
-    CI: "1",
-    TMPDIR: metroTmp,
+exportWeb({
+  outDir,
+  cacheName: "e2e-tmp",
+  settings: {
     EXPO_PUBLIC_CATALOGUE_BASE_URL: `http://127.0.0.1:${fixturePort}/catalogue/`,
     EXPO_PUBLIC_REQUEST_IDLE_TIMEOUT_MS: String(settings.requestIdleTimeoutMs),
   },

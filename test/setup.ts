@@ -16,3 +16,14 @@ jest.mock("../src/platform/ads", () => {
   const { FakeAds } = require("./fakes/ads");
   return { ads: new FakeAds() };
 });
+
+// The media library cannot load under jest either: the gallery and the
+// permission requester are in-memory ones unless a test brings its own.
+jest.mock("../src/platform/gallery", () => {
+  const { FakeGallery } = require("./fakes/gallery");
+  return { gallery: new FakeGallery() };
+});
+jest.mock("../src/platform/permission", () => {
+  const { FakePermission } = require("./fakes/permission");
+  return { permission: new FakePermission() };
+});

@@ -1,7 +1,6 @@
 // npm start: builds the web app against the bundled sample catalogues and
 // serves both from one local server. Works with no internet.
-import { execFileSync } from "node:child_process";
-
+import { exportWeb } from "./export-web.mjs";
 import { serveStatic } from "./static-server.mjs";
 
 const port = Number(process.env.PORT ?? 8080);
@@ -11,9 +10,10 @@ const sampleBase = `${origin}/sample/`;
 const committedBase = "http://localhost:8080/sample/";
 
 console.log("Building the web app...");
-execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], {
-  stdio: ["ignore", "ignore", "inherit"],
-  env: { ...process.env, CI: "1", EXPO_PUBLIC_CATALOGUE_BASE_URL: sampleBase },
+exportWeb({
+  outDir: "dist",
+  cacheName: "start-tmp",
+  settings: { EXPO_PUBLIC_CATALOGUE_BASE_URL: sampleBase },
 });
 
 await serveStatic({

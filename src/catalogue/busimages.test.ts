@@ -1,5 +1,5 @@
 import { FakeConnectivity } from "../../test/fakes/connectivity";
-import { FakeHttp } from "../../test/fakes/http";
+import { QueuedHttp } from "../../test/fakes/queuedHttp";
 import { FakeLog } from "../../test/fakes/log";
 import { BusController } from "../controller/controller";
 import { register, resetRegistry } from "../controller/registry";
@@ -15,7 +15,7 @@ function setup() {
     BusController,
     () => new BusController({ connectivity: new FakeConnectivity(), log: new FakeLog() }),
   );
-  const http = new FakeHttp();
+  const http = new QueuedHttp();
   const log = new FakeLog();
   const screen = new Busimages("http://catalogue.test/kerala.json", { http, log });
   return { controller, http, log, screen, names: () => screen.items.map((d) => d.name) };

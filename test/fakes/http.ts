@@ -1,25 +1,69 @@
-import { HttpError, type Http, type HttpErrorKind, type HttpResponse } from "../../src/platform/http";
+import { HttpError, isHttpUrl, type GetOptions, type Http, type HttpResponse } from "../../src/platform/http";
 
-interface Pending {
-  url: string;
-  resolve(response: HttpResponse): void;
-  reject(error: HttpError): void;
+type Answer = HttpResponse | HttpError;
+
+/** A request held open by a test: it reports progress and ends when told. */
+export class HeldRequest {
+  private onProgress: GetOptions["onProgress"];
+  private finish!: () => void;
+  readonly done = new Promise<void>((resolve) => (this.finish = resolve));
+  private arrived!: () => void;
+  /** Resolves once the request has been made. */
+  readonly made = new Promise<void>((resolve) => (this.arrived = resolve));
+
+  attach(onProgress: GetOptions["onProgress"]): void {
+    this.onProgress = onProgress;
+    this.arrived();
+  }
+
+  progress(received: number, total: number | undefined): void {
+    this.onProgress?.(received, total);
+  }
+
+  release(): void {
+    this.finish();
+  }
 }
 
-/** An HTTP client whose requests wait until the test answers them, in any order. */
+/**
+ * An in-memory HTTP client: answers by URL (404 for unknown ones), refuses
+ * what the real one refuses before sending, and can hold requests open.
+ */
 export class FakeHttp implements Http {
-  readonly requests: Pending[] = [];
+  readonly requests: string[] = [];
+  private readonly answers = new Map<string, Answer>();
+  private readonly held = new Map<string, HeldRequest[]>();
 
-  get(url: string): Promise<HttpResponse> {
-    return new Promise((resolve, reject) => this.requests.push({ url, resolve, reject }));
+  answer(url: string, answer: Answer): void {
+    this.answers.set(url, answer);
   }
 
-  /** Answers request `index` (in the order they were made) with a JSON text. */
-  answer(index: number, json: string, contentType = "application/json"): void {
-    this.requests[index].resolve({ status: 200, contentType, body: new TextEncoder().encode(json) });
+  image(url: string, body: Uint8Array, contentType = "image/png"): void {
+    this.answer(url, { status: 200, contentType, body });
   }
 
-  fail(index: number, kind: HttpErrorKind = "network"): void {
-    this.requests[index].reject(new HttpError(kind, `fake ${kind} failure`));
+  /** Holds the next request for the URL until the test releases it. */
+  hold(url: string): HeldRequest {
+    const request = new HeldRequest();
+    this.held.set(url, [...(this.held.get(url) ?? []), request]);
+    return request;
+  }
+
+  async get(url: string, options: GetOptions = {}): Promise<HttpResponse> {
+    if (!isHttpUrl(url)) throw new HttpError("bad-url", `not an http or https URL: ${url}`);
+    this.requests.push(url);
+    const held = this.held.get(url)?.shift();
+    if (held) {
+      held.attach(options.onProgress);
+      await held.done;
+    }
+    const answer = this.answers.get(url) ?? {
+      status: 404,
+      contentType: "text/plain",
+      body: new TextEncoder().encode("not found"),
+    };
+    if (answer instanceof HttpError) throw answer;
+    options.onProgress?.(answer.body.length, answer.body.length);
+    return answer;
   }
 }

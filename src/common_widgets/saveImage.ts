@@ -1,0 +1,89 @@
+import type { Clock } from "../platform/clock";
+import type { GallerySaver } from "../platform/gallery.types";
+import type { Http } from "../platform/http";
+import type { Log } from "../platform/log";
+import type { PermissionRequester } from "../platform/permissionStatus";
+import type { ToastPresenter, ToastRequest } from "../platform/toast";
+import { colors } from "../theme";
+import type { DownloadProgressStore, RunProgress } from "./downloadProgress";
+import { galleryFileName } from "./fileName";
+import { imageTypeOf } from "./imageType";
+
+export interface SaveServices {
+  permission: PermissionRequester;
+  http: Http;
+  gallery: GallerySaver;
+  toast: ToastPresenter;
+  clock: Clock;
+  log: Log;
+  progress: DownloadProgressStore;
+}
+
+const news = { background: colors.white, color: colors.black } as const;
+const trouble = { background: colors.grey700, color: colors.white } as const;
+
+export const toasts = {
+  downloading: { message: "Downloading...", length: "short", ...news },
+  saved: { message: "Saved", length: "short", ...news },
+  permissionDenied: { message: "permission denied", length: "long", ...trouble },
+  downloadFailed: { message: "Download failed", length: "long", ...trouble },
+} as const satisfies Record<string, ToastRequest>;
+
+/** Shows that the storage permission was not granted. */
+export function _showToast(services: Pick<SaveServices, "toast">): void {
+  services.toast.show(toasts.permissionDenied);
+}
+
+/** Downloads and saves; resolves with undefined once saved, or with the log line that says why not. */
+async function fetchAndSave(
+  url: string,
+  services: SaveServices,
+  run: RunProgress,
+): Promise<string | undefined> {
+  const response = await services.http.get(url, { onProgress: run.update });
+  if (response.status < 200 || response.status > 299) return `HTTP status ${response.status}: ${url}`;
+  const type = imageTypeOf(response.body);
+  if (!type) return `not an image (${response.contentType ?? "no content type"}): ${url}`;
+
+  const name = galleryFileName(services.clock.nowMicros(), type.extension);
+  const result = await services.gallery.save({
+    bytes: response.body,
+    quality: 100,
+    name,
+    mimeType: type.mimeType,
+  });
+  return result.isSuccess ? undefined : (result.errorMessage ?? "null");
+}
+
+/**
+ * Downloads the image at the URL and adds it to the gallery, with toasts on
+ * the way. Never rejects: every failure ends in "Download failed" and a log line.
+ */
+export async function saveImage(url: string, services: SaveServices): Promise<void> {
+  services.toast.show(toasts.downloading);
+  const run = services.progress.start(url);
+  let failure: string | undefined;
+  try {
+    failure = await fetchAndSave(url, services, run);
+  } catch (error) {
+    failure = String(error);
+  } finally {
+    run.end();
+  }
+  if (failure === undefined) {
+    services.toast.show(toasts.saved);
+  } else {
+    services.log.print(failure);
+    services.toast.show(toasts.downloadFailed);
+  }
+}
+
+/**
+ * The Download button's action: the permission first; when granted, a save is
+ * started and not waited for. A failing permission request rejects, unhandled.
+ */
+export async function download(imgpath: string, services: SaveServices): Promise<void> {
+  const status = await services.permission.requestStorage();
+  if (status === "granted") void saveImage(imgpath, services);
+  else _showToast(services);
+}

@@ -1,0 +1,19 @@
+import { clock } from "../platform/clock";
+import { gallery } from "../platform/gallery";
+import { http } from "../platform/http";
+import { log } from "../platform/log";
+import { permission } from "../platform/permission";
+import { toast } from "../platform/toast";
+import { DownloadProgressStore } from "./downloadProgress";
+import type { SaveServices } from "./saveImage";
+
+/** The platform's services for saving images, shared by every card. */
+export const saveServices: SaveServices = {
+  permission,
+  http,
+  gallery,
+  toast,
+  clock,
+  log,
+  progress: new DownloadProgressStore(),
+};

@@ -1,0 +1,96 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { act, render, screen, userEvent, waitFor } from "@testing-library/react-native";
+
+import type { FakeSaveServices } from "../../test/fakes/saveServices";
+import { png } from "../../test/fixtures/images";
+import { BusController } from "../controller/controller";
+import { find, resetRegistry } from "../controller/registry";
+import { Show } from "./show";
+import { saveServices } from "./saveServices";
+
+// The real services wire in native SDKs that do not load under jest.
+jest.mock("./saveServices", () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  saveServices: require("../../test/fakes/saveServices").fakeSaveServices(),
+}));
+
+const services = saveServices as FakeSaveServices;
+
+const record = {
+  name: "Aanavandi Special",
+  category: "Kerala",
+  imgpath: "https://art.example/full/aanavandi.png",
+  thumbnail: "https://art.example/thumbs/aanavandi.png",
+};
+
+// Icons draw once their font is in; loading it first keeps that out of the tests.
+beforeAll(() => MaterialIcons.loadFont());
+
+beforeEach(() => {
+  resetRegistry();
+  services.toast.shown.length = 0;
+  services.gallery.saved.length = 0;
+  services.http.requests.length = 0;
+});
+
+describe("the artwork card", () => {
+  it("shows the name, the category and a Download button", () => {
+    render(<Show {...record} />);
+    expect(screen.getByText("Aanavandi Special")).toBeOnTheScreen();
+    expect(screen.getByText("Kerala")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Download" })).toBeEnabled();
+  });
+
+  it("offers the app controller when it is made", () => {
+    render(<Show {...record} />);
+    expect(find(BusController)).toBeInstanceOf(BusController);
+  });
+
+  it("downloads its full image into the gallery when Download is pressed", async () => {
+    services.http.image(record.imgpath, png);
+    render(<Show {...record} />);
+    await userEvent.setup().press(screen.getByRole("button", { name: "Download" }));
+    await waitForToast("Saved");
+    expect(services.http.requests).toEqual([record.imgpath]);
+    expect(services.toast.messages).toEqual(["Downloading...", "Saved"]);
+    expect(services.gallery.saved.map((s) => s.bytes)).toEqual([png]);
+  });
+
+  it("shows a running download's progress, also when the card is made anew", async () => {
+    services.http.image(record.imgpath, png);
+    const held = services.http.hold(record.imgpath);
+    const first = render(<Show {...record} />);
+    await userEvent.setup().press(screen.getByRole("button", { name: "Download" }));
+    await held.made;
+    // Bytes arriving are an outside event, as a press is.
+    act(() => held.progress(300, 1000));
+    expect(await screen.findByRole("progressbar")).toHaveAccessibilityValue({ now: 30 });
+
+    first.unmount();
+    render(<Show {...record} />);
+    expect(screen.getByRole("progressbar")).toHaveAccessibilityValue({ now: 30 });
+
+    held.release();
+    await waitForToast("Saved");
+    expect(screen.queryByRole("progressbar")).not.toBeOnTheScreen();
+  });
+
+  it("starts a second run on a second press while the first one runs", async () => {
+    services.http.image(record.imgpath, png);
+    const held = services.http.hold(record.imgpath);
+    render(<Show {...record} />);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole("button", { name: "Download" }));
+    await held.made;
+    await user.press(screen.getByRole("button", { name: "Download" }));
+    await waitForToast("Saved");
+    held.release();
+    await waitForToast("Saved", 2);
+    expect(services.http.requests).toEqual([record.imgpath, record.imgpath]);
+    expect(services.gallery.saved).toHaveLength(2);
+  });
+});
+
+async function waitForToast(message: string, times = 1): Promise<void> {
+  await waitFor(() => expect(services.toast.messages.filter((m) => m === message)).toHaveLength(times));
+}

@@ -1,0 +1,21 @@
+export interface Clock {
+  /** Microseconds since the epoch, as an integer. */
+  nowMicros(): number;
+}
+
+// Date gives the wall clock to the millisecond; performance.now() adds the
+// finer steps. Its origin is re-anchored to Date whenever the two drift a
+// millisecond apart (the wall clock was set, or the device slept).
+let offsetMs = Date.now() - performance.now();
+
+export const clock: Clock = {
+  nowMicros() {
+    const wall = Date.now();
+    let ms = performance.now() + offsetMs;
+    if (Math.abs(ms - wall) >= 1) {
+      offsetMs = wall - performance.now();
+      ms = wall;
+    }
+    return Math.floor(ms * 1000);
+  },
+};

@@ -1,0 +1,19 @@
+export interface GallerySaveRequest {
+  /** The image exactly as downloaded; savers store it unconverted. */
+  bytes: Uint8Array;
+  /** Only for a saver that re-encodes; ours keep the bytes as they are. */
+  quality: number;
+  /** The file name; its extension tells the gallery the image type. */
+  name: string;
+  mimeType: string;
+}
+
+export interface GalleryResult {
+  isSuccess: boolean;
+  errorMessage?: string;
+}
+
+export interface GallerySaver {
+  /** Resolves with a refusal as a result; rejects only when the saver itself breaks. */
+  save(request: GallerySaveRequest): Promise<GalleryResult>;
+}

@@ -1,0 +1,22 @@
+import type { GallerySaver } from "./gallery.types";
+
+// Long enough for the browser to have started reading the download.
+const revokeAfterMs = 60_000;
+
+/** The browser's gallery is its downloads: the exact bytes under the file name. */
+export const gallery: GallerySaver = {
+  async save({ bytes, name, mimeType }) {
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType });
+    const url = URL.createObjectURL(blob);
+    const link = document.createElement("a");
+    link.href = url;
+    link.download = name;
+    link.rel = "noopener";
+    link.style.display = "none";
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), revokeAfterMs);
+    return { isSuccess: true };
+  },
+};

@@ -1,0 +1,33 @@
+import { Image } from "expo-image";
+import { StyleSheet, View } from "react-native";
+
+export interface ThumbnailProps {
+  /** An http(s) URL, or undefined for an empty area. */
+  uri: string | undefined;
+  height: number;
+}
+
+const fadeIn = { duration: 500, timing: "ease-in", effect: "cross-dissolve" } as const;
+
+// URLs decoded in this run: they are in the memory cache and show at once.
+// (Android's loader skips the fade for memory hits itself; iOS's does not.)
+const decoded = new Set<string>();
+
+/** A network picture through the shared disk and memory cache, keyed by its URL. */
+export function Thumbnail({ uri, height }: ThumbnailProps) {
+  if (uri === undefined) return <View style={{ height }} />;
+  return (
+    <Image
+      source={{ uri }}
+      recyclingKey={uri}
+      cachePolicy="memory-disk"
+      contentFit="cover"
+      contentPosition="center"
+      transition={decoded.has(uri) ? null : fadeIn}
+      onLoad={() => decoded.add(uri)}
+      style={[styles.image, { height }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ image: { width: "100%" } });
