@@ -11,6 +11,7 @@ import { linking, navigationRef, transitionFor, type RootStackParamList } from "
 import { ToastHost } from "./platform/toast";
 import { BusimagesPage } from "./screen/busimages";
 import { HomePage } from "./screen/homepage";
+import { PrivacyPolicy } from "./screen/privacy";
 import { colors } from "./theme";
 import { appTitle, titleBarOptions } from "./titleBar";
 
@@ -21,6 +22,11 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: colors.white, background: colors.grey200, card: colors.blue },
 };
+
+// On the web the stack lets the top page grow past the screen so that the
+// document body scrolls it; the app keeps the body fixed, so every page stays
+// screen-sized and scrolls in its own scroll views.
+const cardStyle = { flex: 1 } as const;
 
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts({ PTSansCaption_400Regular, PTSansCaption_700Bold });
@@ -39,10 +45,11 @@ export function MyApp() {
           >
             <Stack.Navigator
               initialRouteName="Home"
-              screenOptions={({ route }) => ({ ...titleBarOptions, ...transitionFor(route.key) })}
+              screenOptions={({ route }) => ({ ...titleBarOptions, ...transitionFor(route.key), cardStyle })}
             >
               <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
               <Stack.Screen name="Busimages" component={BusimagesPage} />
+              <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} options={{ headerShown: false }} />
             </Stack.Navigator>
           </NavigationContainer>
           <ToastHost />
