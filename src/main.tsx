@@ -6,6 +6,7 @@ import { Platform, StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { MaterialIconsOutlined } from "./common_widgets/outlinedIcons";
 import { ScrollBehaviors } from "./common_widgets/scroll_behavior";
 import { linking, navigationRef, transitionFor, type RootStackParamList } from "./navigation";
 import { ToastHost } from "./platform/toast";
@@ -29,7 +30,13 @@ const theme: Theme = {
 const cardStyle = { flex: 1 } as const;
 
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({ PTSansCaption_400Regular, PTSansCaption_700Bold });
+  // The drawer's icon face loads with the text faces, so that a panel first
+  // opened offline on the web still finds it.
+  const [fontsLoaded, fontError] = useFonts({
+    PTSansCaption_400Regular,
+    PTSansCaption_700Bold,
+    ...MaterialIconsOutlined.font,
+  });
   // The web paints at once and swaps the face in; native fonts are local and quick.
   if (Platform.OS !== "web" && !fontsLoaded && !fontError) return null;
 
