@@ -119,6 +119,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       Home: "",
       Busimages: "gallery/:category",
+      PrivacyPolicy: "privacy",
     },
   },
 };

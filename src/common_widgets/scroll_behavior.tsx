@@ -4,8 +4,10 @@ import { Platform, type ScrollViewProps } from "react-native";
 /** Props every scroll view takes: no overscroll glow at the ends on Android. */
 export const scrollBehavior: Pick<ScrollViewProps, "overScrollMode"> = { overScrollMode: "never" };
 
-// The browser's overscroll effects (glow, rubber band, pull-to-reload) play the
-// same part on the web; one rule at the root turns them off for every scroller.
+// The browser's overscroll effects (glow, stretch, pull-to-reload) play that
+// part on the web. Scrollers hand their overscroll up to the root, where one
+// rule turns the effects off; not on every element, since clipped text is a
+// scroll container too and would keep a swipe from reaching its list.
 function installWebRule(): void {
   if (Platform.OS !== "web" || typeof document === "undefined") return;
   if (document.getElementById("scroll-behaviors")) return;
@@ -13,7 +15,7 @@ function installWebRule(): void {
   style.id = "scroll-behaviors";
   // The root also clips, so a page sliding in from off-screen cannot widen the
   // mobile layout viewport (the browser would zoom out to show it).
-  style.textContent = "html, body, * { overscroll-behavior: none; } html, body, #root { overflow: hidden; }";
+  style.textContent = "html, body { overscroll-behavior: none; } html, body, #root { overflow: hidden; }";
   document.head.appendChild(style);
 }
 

@@ -1,49 +1,60 @@
-import { Header } from "@react-navigation/elements";
+import { MaterialIcons } from "@expo/vector-icons";
+import { Header, HeaderButton } from "@react-navigation/elements";
 import { useState } from "react";
 import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
+import { Drawer } from "react-native-drawer-layout";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { HomeNavItems } from "../common_widgets/homeNavItems";
 import { scrollBehavior } from "../common_widgets/scroll_behavior";
 import { BusController } from "../controller/controller";
 import { register } from "../controller/registry";
+import { useDrawerPanel } from "../drawer/useDrawerPanel";
 import { colors } from "../theme";
 import { titleBarOptions } from "../titleBar";
 
-/** The first page: the category tiles, centred in the grey body. */
+/** The first page: the category tiles, centred in the grey body, and the side panel. */
 export function HomePage() {
   const { width } = useWindowDimensions();
+  const { openPanel, drawerProps, onPageLayout } = useDrawerPanel();
   // The block stands in the vertical middle of the body while it is shorter.
   const [bodyHeight, setBodyHeight] = useState(0);
   // Every build offers a controller; only the first one of the run is taken.
   register(BusController, () => new BusController());
 
   return (
-    <View style={styles.screen}>
-      <Header
-        title={titleBarOptions.title}
-        headerTitleAlign={titleBarOptions.headerTitleAlign}
-        headerStyle={titleBarOptions.headerStyle}
-        headerTintColor={titleBarOptions.headerTintColor}
-        headerTitleStyle={titleBarOptions.headerTitleStyle}
-        headerShadowVisible={false}
-      />
-      <SafeAreaView edges={["left", "right", "bottom"]} style={styles.body}>
-        <ScrollView
-          {...scrollBehavior}
-          onLayout={(e) => {
-            // A hidden page lays out at 0; keep the last real height.
-            const height = e.nativeEvent.layout.height;
-            if (height > 0) setBodyHeight(height);
-          }}
-          contentContainerStyle={[styles.centred, { minHeight: bodyHeight }]}
-        >
-          <View style={[styles.block, { width }]}>
-            <HomeNavItems />
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+    <Drawer {...drawerProps}>
+      <View style={styles.screen} onLayout={onPageLayout}>
+        <Header
+          title={titleBarOptions.title}
+          headerTitleAlign={titleBarOptions.headerTitleAlign}
+          headerStyle={titleBarOptions.headerStyle}
+          headerTintColor={titleBarOptions.headerTintColor}
+          headerTitleStyle={titleBarOptions.headerTitleStyle}
+          headerShadowVisible={false}
+          headerLeft={({ tintColor }) => (
+            <HeaderButton accessibilityLabel="Open navigation menu" onPress={openPanel}>
+              <MaterialIcons name="menu" size={24} color={tintColor} />
+            </HeaderButton>
+          )}
+        />
+        <SafeAreaView edges={["left", "right", "bottom"]} style={styles.body}>
+          <ScrollView
+            {...scrollBehavior}
+            onLayout={(e) => {
+              // A hidden page lays out at 0; keep the last real height.
+              const height = e.nativeEvent.layout.height;
+              if (height > 0) setBodyHeight(height);
+            }}
+            contentContainerStyle={[styles.centred, { minHeight: bodyHeight }]}
+          >
+            <View style={[styles.block, { width }]}>
+              <HomeNavItems />
+            </View>
+          </ScrollView>
+        </SafeAreaView>
+      </View>
+    </Drawer>
   );
 }
 
