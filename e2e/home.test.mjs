@@ -82,6 +82,7 @@ describe("home screen", () => {
   });
 
   it("a tap online opens one gallery, even for two quick taps; back returns home", async () => {
+    s.fixtures.sample();
     await s.open();
     await s.waitForLog("ConnectivityResult.ethernet");
     const football = await tile("Football").boundingBox();
@@ -89,7 +90,8 @@ describe("home screen", () => {
     // The second tap lands while the first gallery is still sliding in.
     await s.page.mouse.click(football.x + 20, football.y + 20);
     await s.page.waitForURL(/\/gallery\/kerala$/);
-    await s.page.waitForTimeout(500);
+    await s.page.getByText("Ananthapuri Express").waitFor();
+    await s.page.waitForTimeout(700);
     assert.match(s.page.url(), /\/gallery\/kerala$/);
     await s.page.screenshot({ path: "docs/screenshots/gallery.png" });
 

@@ -1,7 +1,7 @@
 // One end-to-end session: the exported web app on a loopback port, a fixture
 // host on the port that build baked in as the catalogue base, and a phone-sized
 // Chromium page that records page errors and console lines.
-import { readFileSync } from "node:fs";
+import { readFileSync, readdirSync } from "node:fs";
 import { createServer } from "node:http";
 
 import { serveStatic } from "../../tools/static-server.mjs";
@@ -46,6 +46,22 @@ export async function startFixtureHost(port) {
     json(path, value, contentType = "application/json; charset=utf-8") {
       const body = Buffer.from(typeof value === "string" ? value : JSON.stringify(value));
       routes.set(path, (_req, res) => res.writeHead(200, { "content-type": contentType }).end(body));
+    },
+    /** Serves the bundled sample catalogues and artwork as the catalogue host. */
+    sample() {
+      for (const id of readdirSync("sample")) {
+        const text = readFileSync(`sample/${id}/${id}.json`, "utf8").replaceAll(
+          "http://localhost:8080/sample/",
+          `http://127.0.0.1:${port}/sample/`,
+        );
+        this.json(`/catalogue/${id}/${id}.json`, text);
+        for (const file of readdirSync(`sample/${id}/images`)) {
+          const bytes = readFileSync(`sample/${id}/images/${file}`);
+          routes.set(`/sample/${id}/images/${file}`, (_req, res) =>
+            res.writeHead(200, { "content-type": "image/png", "content-length": bytes.length }).end(bytes),
+          );
+        }
+      }
     },
     reset() {
       routes.clear();

@@ -42,7 +42,7 @@ describe("PrivacyPolicy", () => {
     expect(launcher.launched).toEqual(["https://support.google.com/admob/answer/6128543"]);
 
     expect(screen.getAllByRole("link")).toHaveLength(3);
-    expect(screen.getByText(/contact me at \S+@/)).toBeOnTheScreen();
+    expect(screen.getByText(/contact us at \S+@/)).toBeOnTheScreen();
     expect(screen.queryByRole("link", { name: /@/ })).toBeNull();
   });
 });
