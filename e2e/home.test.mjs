@@ -100,6 +100,12 @@ describe("home screen", () => {
     await tile("Kerala").waitFor();
   });
 
+  it("an address that names no category leads back home", async () => {
+    await s.open("/gallery/nowhere");
+    await s.page.waitForURL((url) => url.pathname === "/");
+    await tile("Kerala").waitFor();
+  });
+
   it("writes one log line per connectivity change, across pages and rebuilds", async () => {
     await s.open();
     await s.waitForLog("ConnectivityResult.ethernet");

@@ -139,6 +139,10 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
   // The page stays mounted while it slides out; it is closed from the start of that.
   const [closing, setClosing] = useState(false);
   useEffect(() => navigation.addListener("beforeRemove", () => setClosing(true)), [navigation]);
+  // A web address naming no category leads back home.
+  useEffect(() => {
+    if (!row) navigation.goBack();
+  }, [row, navigation]);
   return row ? <BusimagesScreen url={catalogueUrl(row)} closing={closing} /> : null;
 }
 
