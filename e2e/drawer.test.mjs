@@ -172,7 +172,7 @@ describe("side drawer", () => {
     assert.ok((await s.page.getByText(/Indian Tarvane App/).count()) > 0);
     const links = await s.page.getByRole("link").allTextContents();
     assert.deepEqual(links, ["AdMob", "Privacy Policy Template", "App Privacy Policy Generator"]);
-    await s.page.getByText(/contact me at \S+@\S+/).waitFor();
+    await s.page.getByText(/contact us at \S+@\S+/).waitFor();
 
     // Each frame, how much of the panel shows on the home page beneath.
     await s.page.evaluate(() => {
