@@ -1,11 +1,22 @@
 import { type ReactNode } from "react";
-import { Platform, type ScrollViewProps } from "react-native";
+import { Platform, type ScrollViewProps, type ViewStyle } from "react-native";
 
-/** Props every scroll view takes: no overscroll glow at the ends on Android. */
-export const scrollBehavior: Pick<ScrollViewProps, "overScrollMode"> = { overScrollMode: "never" };
+/** A scroller's own style on the web: its overscroll effects off (glow, rubber band). */
+export const webScrollerStyle: ViewStyle =
+  Platform.OS === "web" ? ({ overscrollBehavior: "none" } as ViewStyle) : {};
+
+/** Props every scroll view takes: no overscroll glow or rubber band at the ends. */
+export const scrollBehavior: Pick<ScrollViewProps, "overScrollMode" | "style"> = {
+  overScrollMode: "never",
+  // A scroller with a style of its own merges this one in.
+  style: webScrollerStyle,
+};
 
 // The browser's overscroll effects (glow, rubber band, pull-to-reload) play the
-// same part on the web; one rule at the root turns them off for every scroller.
+// same part on the web: the root turns them off for the page, and each scroller
+// for itself. Not every element: a box that only clips is a scroll container
+// too, and one that refuses to chain stops a swipe or wheel that starts on it
+// from scrolling the list around it.
 function installWebRule(): void {
   if (Platform.OS !== "web" || typeof document === "undefined") return;
   if (document.getElementById("scroll-behaviors")) return;
@@ -13,7 +24,7 @@ function installWebRule(): void {
   style.id = "scroll-behaviors";
   // The root also clips, so a page sliding in from off-screen cannot widen the
   // mobile layout viewport (the browser would zoom out to show it).
-  style.textContent = "html, body, * { overscroll-behavior: none; } html, body, #root { overflow: hidden; }";
+  style.textContent = "html, body { overscroll-behavior: none; } html, body, #root { overflow: hidden; }";
   document.head.appendChild(style);
 }
 
