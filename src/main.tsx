@@ -1,20 +1,53 @@
 import { PTSansCaption_400Regular, PTSansCaption_700Bold } from "@expo-google-fonts/pt-sans-caption";
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
+import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
 import { useFonts } from "expo-font";
-import { Platform, StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { Suspense, lazy, useEffect } from "react";
+import { Platform, StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { ScrollBehaviors } from "./common_widgets/scroll_behavior";
+import { CircularSpinner } from "./common_widgets/spinner";
 import { linking, navigationRef, transitionFor, type RootStackParamList } from "./navigation";
+import { GestureRoot } from "./platform/gestureRoot";
 import { ToastHost } from "./platform/toast";
-import { BusimagesPage } from "./screen/busimages";
 import { HomePage } from "./screen/homepage";
 import { colors } from "./theme";
 import { appTitle, titleBarOptions } from "./titleBar";
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Later pages are code of their own (a chunk of their own on the web), off the
+// first screen's path; it is fetched once the first screen is up, so that a
+// tap seldom waits for it.
+const loadBusimages = () => import("./screen/busimages");
+const LazyBusimagesPage = lazy(() => untilLoaded(loadBusimages).then((m) => ({ default: m.BusimagesPage })));
+
+const reloadAfterMs = 2000;
+
+/** A chunk that did not arrive (offline) is asked for again until it does; the page shows its spinner. */
+function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
+  return load().catch(
+    () => new Promise<T>((resolve) => setTimeout(() => resolve(untilLoaded(load)), reloadAfterMs)),
+  );
+}
+
+function BusimagesRoute(props: StackScreenProps<RootStackParamList, "Busimages">) {
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <LazyBusimagesPage {...props} />
+    </Suspense>
+  );
+}
+
+/** What a page shows while its code arrives: the spinner its own body starts with. */
+function PageLoading() {
+  return (
+    <View style={styles.centred}>
+      <CircularSpinner />
+    </View>
+  );
+}
 
 // One theme for light and dark: the app looks the same in both.
 const theme: Theme = {
@@ -25,10 +58,15 @@ const theme: Theme = {
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts({ PTSansCaption_400Regular, PTSansCaption_700Bold });
   // The web paints at once and swaps the face in; native fonts are local and quick.
-  if (Platform.OS !== "web" && !fontsLoaded && !fontError) return null;
+  const waitForFonts = Platform.OS !== "web" && !fontsLoaded && !fontError;
+  useEffect(() => {
+    // A prefetch that fails is made again when the page opens.
+    if (!waitForFonts) loadBusimages().catch(() => undefined);
+  }, [waitForFonts]);
+  if (waitForFonts) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ScrollBehaviors>
           <NavigationContainer
@@ -48,14 +86,17 @@ export function MyApp() {
               })}
             >
               <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
-              <Stack.Screen name="Busimages" component={BusimagesPage} />
+              <Stack.Screen name="Busimages" component={BusimagesRoute} />
             </Stack.Navigator>
           </NavigationContainer>
           <ToastHost />
         </ScrollBehaviors>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centred: { flex: 1, alignItems: "center", justifyContent: "center" },
+});
