@@ -59,7 +59,7 @@ export async function start({ browser, appUrl, host, runs = 5 }) {
 }
 
 /** Tap on a tile to the first card at rest, against fetch + JSON.parse of the same document + the transition. */
-export async function firstCard({ browser, appUrl, host, id, runs = 3 }) {
+export async function firstCard({ browser, appUrl, host, id, runs = 5 }) {
   const url = host.catalogueUrl(id);
   const times = [];
   const limits = [];

@@ -115,9 +115,9 @@ try {
     figures.size = s;
     say(
       `size: bundle JS ${kb(s.bundle.rawBytes)} raw / ${kb(s.bundle.gzipBytes)} gzip in ${s.bundle.files} files; ` +
-        `first screen loads JS ${kb(s.firstScreen.js)} (${kb(s.firstScreen.jsGzip)} gzip, ${pct(s.jsShare)} of the bundle), ` +
-        `fonts ${kb(s.firstScreen.fonts)}, images ${kb(s.firstScreen.images)}, ${kb(s.firstScreen.transferred)} sent; ` +
-        `after it: JS ${kb(s.afterFirstScreen.js)}, fonts ${kb(s.afterFirstScreen.fonts)}`,
+        `critical path ${kb(s.critical.rawBytes)} raw / ${kb(s.critical.gzipBytes)} gzip (${pct(s.criticalShare)} of it); ` +
+        `the first screen loads JS ${kb(s.firstScreen.js)}, fonts ${kb(s.firstScreen.fonts)} ` +
+        `(${kb(s.beforeTiles.fonts)} before its tiles show), images ${kb(s.firstScreen.images)}, ${kb(s.firstScreen.transferred)} sent`,
     );
   }
 } finally {

@@ -1,5 +1,6 @@
-// Size: the web bundle's JavaScript, raw and gzipped, and what the first
-// screen loads before its tiles show, by kind.
+// Size: the web bundle's JavaScript, raw and gzipped; the part on the first
+// screen's critical path (the scripts index.html names; later chunks are
+// fetched once the screen is up); and what the first screen loads, by kind.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -63,7 +64,19 @@ export async function size({ browser, appUrl, appDir }) {
     }
     return { ...byKind, jsGzip, transferred, files: list.map((r) => new URL(r.url).pathname) };
   };
-  const firstScreen = tally(resources.filter((r) => r.start < shownAt));
-  const later = tally(resources.filter((r) => r.start >= shownAt));
-  return { bundle, firstScreen, afterFirstScreen: later, jsShare: firstScreen.js / bundle.rawBytes };
+  const html = readFileSync(join(appDir, "index.html"), "utf8");
+  const criticalFiles = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const critical = { files: criticalFiles, rawBytes: 0, gzipBytes: 0 };
+  for (const file of criticalFiles) {
+    critical.rawBytes += readFileSync(join(appDir, file)).length;
+    critical.gzipBytes += gzipOf.get(file) ?? 0;
+  }
+  return {
+    bundle,
+    critical,
+    criticalShare: critical.rawBytes / bundle.rawBytes,
+    // Everything the home screen asked for within two seconds, and what of it before its tiles showed.
+    firstScreen: tally(resources),
+    beforeTiles: tally(resources.filter((r) => r.start < shownAt)),
+  };
 }
