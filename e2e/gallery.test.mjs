@@ -175,6 +175,21 @@ test("a single card stands in the vertical middle of the body, with equal space 
   assert.ok(above > 100 && Math.abs(above - below) <= 1, `${above} above, ${below} below`);
 });
 
+test("a gallery whose code has not arrived shows the spinner, and its cards once the code comes", async () => {
+  serve(catalogue(3));
+  const chunk = "**/_expo/static/js/web/busimages-*.js";
+  await page.route(chunk, (route) => route.abort());
+  try {
+    await openKerala();
+    await spinner().waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await cardNames().then((n) => n.length), 0);
+  } finally {
+    await page.unroute(chunk);
+  }
+  await page.getByText("Bus 2", { exact: true }).waitFor();
+});
+
 for (const how of ["wheel", "swipe"]) {
   test(`a ${how} that starts on a card scrolls the list`, async () => {
     serve(catalogue(30));

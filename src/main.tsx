@@ -2,7 +2,7 @@ import { PTSansCaption_400Regular, PTSansCaption_700Bold } from "@expo-google-fo
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { createStackNavigator, type StackScreenProps } from "@react-navigation/stack";
 import { useFonts } from "expo-font";
-import { Suspense, lazy, useEffect } from "react";
+import { useEffect, useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -20,24 +20,35 @@ const Stack = createStackNavigator<RootStackParamList>();
 // Later pages are code of their own (a chunk of their own on the web), off the
 // first screen's path; it is fetched once the first screen is up, so that a
 // tap seldom waits for it.
-const loadBusimages = () => import("./screen/busimages");
-const LazyBusimagesPage = lazy(() => untilLoaded(loadBusimages).then((m) => ({ default: m.BusimagesPage })));
+type BusimagesModule = typeof import("./screen/busimages");
+let busimagesModule: BusimagesModule | undefined;
+const loadBusimages = () => import("./screen/busimages").then((m) => (busimagesModule = m));
 
+// A chunk that did not arrive (offline) is asked for again while its page is open.
 const reloadAfterMs = 2000;
 
-/** A chunk that did not arrive (offline) is asked for again until it does; the page shows its spinner. */
-function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
-  return load().catch(
-    () => new Promise<T>((resolve) => setTimeout(() => resolve(untilLoaded(load)), reloadAfterMs)),
-  );
-}
-
+// Not React.lazy: a page whose code is in already shows at once, with no
+// Suspense fallback (React holds a revealed fallback back for a while).
 function BusimagesRoute(props: StackScreenProps<RootStackParamList, "Busimages">) {
-  return (
-    <Suspense fallback={<PageLoading />}>
-      <LazyBusimagesPage {...props} />
-    </Suspense>
-  );
+  const [page, setPage] = useState(busimagesModule);
+  useEffect(() => {
+    if (page) return undefined;
+    let open = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () =>
+      loadBusimages().then(
+        (m) => open && setPage(m),
+        () => {
+          if (open) retry = setTimeout(attempt, reloadAfterMs);
+        },
+      );
+    void attempt();
+    return () => {
+      open = false;
+      clearTimeout(retry);
+    };
+  }, [page]);
+  return page ? <page.BusimagesPage {...props} /> : <PageLoading />;
 }
 
 /** What a page shows while its code arrives: the spinner its own body starts with. */
