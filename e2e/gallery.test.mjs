@@ -175,6 +175,51 @@ test("a single card stands in the vertical middle of the body, with equal space 
   assert.ok(above > 100 && Math.abs(above - below) <= 1, `${above} above, ${below} below`);
 });
 
+test("a gallery whose code has not arrived shows the spinner, and its cards once the code comes", async () => {
+  serve(catalogue(3));
+  const chunk = "**/_expo/static/js/web/busimages-*.js";
+  await page.route(chunk, (route) => route.abort());
+  try {
+    await openKerala();
+    await spinner().waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await cardNames().then((n) => n.length), 0);
+  } finally {
+    await page.unroute(chunk);
+  }
+  await page.getByText("Bus 2", { exact: true }).waitFor();
+});
+
+for (const how of ["wheel", "swipe"]) {
+  test(`a ${how} that starts on a card scrolls the list`, async () => {
+    serve(catalogue(30));
+    await openKerala();
+    const card = page.getByText("Bus 1", { exact: true });
+    await card.hover();
+    const box = await card.boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y;
+    if (how === "wheel") {
+      for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 100);
+    } else {
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type, points) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+      await touch("touchStart", [{ x, y }]);
+      for (let i = 1; i <= 10; i++) await touch("touchMove", [{ x, y: y - 40 * i }]);
+      await touch("touchEnd", []);
+      await cdp.detach();
+    }
+    await page.waitForFunction(
+      ([top]) =>
+        document
+          .evaluate('//*[text()="Bus 1"]', document, null, 9, null)
+          .singleNodeValue.getBoundingClientRect().top <
+        top - 200,
+      [box.y],
+    );
+  });
+}
+
 /** Drags down from the first card, by mouse or by touch, once the page has slid in. */
 async function pullDown(how, distance = 220) {
   const first = page.getByText("Bus 0", { exact: true });

@@ -2,21 +2,25 @@ import { PTSansCaption_400Regular, PTSansCaption_700Bold } from "@expo-google-fo
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { useFonts } from "expo-font";
-import { Platform, StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { useEffect } from "react";
+import { Platform } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { MaterialIconsOutlined } from "./common_widgets/outlinedIcons";
 import { ScrollBehaviors } from "./common_widgets/scroll_behavior";
 import { linking, navigationRef, transitionFor, type RootStackParamList } from "./navigation";
+import { GestureRoot } from "./platform/gestureRoot";
 import { ToastHost } from "./platform/toast";
-import { BusimagesPage } from "./screen/busimages";
 import { HomePage } from "./screen/homepage";
-import { PrivacyPolicy } from "./screen/privacy";
+import { lazyPage } from "./lazyPage";
 import { colors } from "./theme";
 import { appTitle, titleBarOptions } from "./titleBar";
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Later pages load apart from the first screen, and are fetched once it is up.
+const busimages = lazyPage(() => import("./screen/busimages").then((m) => m.BusimagesPage));
+const privacy = lazyPage(() => import("./screen/privacy").then((m) => m.PrivacyPolicy));
 
 // One theme for light and dark: the app looks the same in both.
 const theme: Theme = {
@@ -38,10 +42,16 @@ export function MyApp() {
     ...MaterialIconsOutlined.font,
   });
   // The web paints at once and swaps the face in; native fonts are local and quick.
-  if (Platform.OS !== "web" && !fontsLoaded && !fontError) return null;
+  const waitForFonts = Platform.OS !== "web" && !fontsLoaded && !fontError;
+  useEffect(() => {
+    // A prefetch that fails is made again when the page opens.
+    if (waitForFonts) return;
+    for (const page of [busimages, privacy]) page.prefetch().catch(() => undefined);
+  }, [waitForFonts]);
+  if (waitForFonts) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ScrollBehaviors>
           <NavigationContainer
@@ -55,15 +65,17 @@ export function MyApp() {
               screenOptions={({ route }) => ({ ...titleBarOptions, ...transitionFor(route.key), cardStyle })}
             >
               <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
-              <Stack.Screen name="Busimages" component={BusimagesPage} />
-              <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} options={{ headerShown: false }} />
+              <Stack.Screen name="Busimages" component={busimages.LazyPage} />
+              <Stack.Screen
+                name="PrivacyPolicy"
+                component={privacy.LazyPage}
+                options={{ headerShown: false }}
+              />
             </Stack.Navigator>
           </NavigationContainer>
           <ToastHost />
         </ScrollBehaviors>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

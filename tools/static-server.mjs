@@ -4,6 +4,7 @@
 import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
 
 const types = {
   ".html": "text/html; charset=utf-8",
@@ -29,21 +30,43 @@ function fileIn(root, urlPath) {
   }
 }
 
-function send(res, path, rewrite) {
-  res.writeHead(200, {
+// What a web host compresses when asked to: text and fonts, not images.
+const compressible = new Set([".html", ".js", ".json", ".css", ".ttf", ".svg", ".map", ".ico"]);
+const gzipped = new Map();
+
+function send(res, path, rewrite, gzip = false) {
+  const headers = {
     "content-type": types[extname(path)] ?? "application/octet-stream",
     "access-control-allow-origin": "*",
-  });
-  if (rewrite && extname(path) === ".json") res.end(rewrite(readFileSync(path, "utf8")));
-  else createReadStream(path).pipe(res);
+  };
+  if (rewrite && extname(path) === ".json") {
+    res.writeHead(200, headers).end(rewrite(readFileSync(path, "utf8")));
+  } else if (gzip && compressible.has(extname(path))) {
+    if (!gzipped.has(path)) gzipped.set(path, gzipSync(readFileSync(path)));
+    const body = gzipped.get(path);
+    res
+      .writeHead(200, { ...headers, "content-encoding": "gzip", "content-length": String(body.length) })
+      .end(body);
+  } else {
+    res.writeHead(200, headers);
+    createReadStream(path).pipe(res);
+  }
 }
 
 /**
+ * compress: gzip the app's text files and fonts for a client that accepts it, as a web host would.
  * @param {{ appDir: string, mounts?: Record<string, string>, port?: number, host?: string,
- *   rewriteJson?: (text: string) => string }} options
+ *   rewriteJson?: (text: string) => string, compress?: boolean }} options
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
-export function serveStatic({ appDir, mounts = {}, port = 0, host = "127.0.0.1", rewriteJson }) {
+export function serveStatic({
+  appDir,
+  mounts = {},
+  port = 0,
+  host = "127.0.0.1",
+  rewriteJson,
+  compress = false,
+}) {
   const app = resolve(appDir);
   const mounted = Object.entries(mounts).map(([prefix, dir]) => [prefix, resolve(dir)]);
   const server = createServer((req, res) => {
@@ -56,10 +79,11 @@ export function serveStatic({ appDir, mounts = {}, port = 0, host = "127.0.0.1",
         return;
       }
     }
+    const gzip = compress && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "");
     const file = fileIn(app, pathname);
-    if (file) return send(res, file);
+    if (file) return send(res, file, undefined, gzip);
     // Page addresses (/gallery/kerala) are the app's own routes.
-    if (!extname(pathname)) return send(res, join(app, "index.html"));
+    if (!extname(pathname)) return send(res, join(app, "index.html"), undefined, gzip);
     res.writeHead(404).end();
   });
   return new Promise((ready, fail) => {

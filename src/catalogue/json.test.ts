@@ -1,9 +1,15 @@
-import { decodeJson, renderJson, type Json } from "./json";
+import { decodeDocument, decodeJson, renderJson, type Json } from "./json";
 
-function logLine(text: string): string {
+function orderedLine(text: string): string {
   const decoded = decodeJson(text);
   if (!decoded.ok) throw new Error(decoded.message);
   return renderJson(decoded.value);
+}
+
+function documentLine(text: string): string {
+  const decoded = decodeDocument(text);
+  if (!decoded.ok) throw new Error(decoded.message);
+  return decoded.line;
 }
 
 // Maps back to plain values, to compare with JSON.parse where member order does not matter.
@@ -13,7 +19,10 @@ function plain(value: Json): unknown {
   return value;
 }
 
-describe("log line 1", () => {
+describe.each([
+  ["read in order", orderedLine],
+  ["JSON.parse first", documentLine],
+])("log line 1, %s", (_how, logLine) => {
   it.each([
     ["[]", "[]"],
     ["{}", "{}"],
@@ -36,6 +45,9 @@ describe("log line 1", () => {
     ['"just a string"', "just a string"],
     ["null", "null"],
     ['{"": ""}', "{: }"],
+    ['[{"a": 1}, {"b": 1, "\\u0031": 2}]', "[{a: 1}, {b: 1, 1: 2}]"],
+    ['{"b": 1, "4294967295": 2, "01": 3}', "{b: 1, 4294967295: 2, 01: 3}"],
+    ['{"b": 1, "__proto__": {"x": 2}}', "{b: 1, __proto__: {x: 2}}"],
   ])("%s renders as %s", (text, line) => {
     expect(logLine(text)).toBe(line);
   });
@@ -61,8 +73,19 @@ describe("decoding", () => {
     },
   );
 
-  it("refuses nesting deep enough to exhaust a small stack, on every engine alike", () => {
-    expect(decodeJson("[".repeat(5000) + "]".repeat(5000)).ok).toBe(false);
-    expect(decodeJson("[".repeat(100) + "]".repeat(100)).ok).toBe(true);
+  it.each([
+    ["read in order", decodeJson],
+    ["JSON.parse first", decodeDocument],
+  ])("refuses nesting deep enough to exhaust a small stack, on every engine alike (%s)", (_how, decode) => {
+    expect(decode("[".repeat(5000) + "]".repeat(5000)).ok).toBe(false);
+    expect(decode('[{"1": ' + "[".repeat(5000) + "]".repeat(5000) + "}]").ok).toBe(false);
+    expect(decode("[".repeat(100) + "]".repeat(100)).ok).toBe(true);
   });
+
+  it.each(["", "[1,]", "{'a': 1}", "<html></html>", "[NaN]"])(
+    "refuses %p when JSON.parse reads first",
+    (text) => {
+      expect(decodeDocument(text).ok).toBe(false);
+    },
+  );
 });

@@ -128,3 +128,50 @@ export function renderJson(value: Json): string {
   for (const [name, member] of value) members.push(`${name}: ${renderJson(member)}`);
   return `{${members.join(", ")}}`;
 }
+
+/** JSON.parse's value, and its log line with every object's members in document order. */
+export type DocumentResult = { ok: true; value: unknown; line: string } | { ok: false; message: string };
+
+// Thrown where JSON.parse's order may differ from the document's.
+class Reordered extends Error {}
+
+const arrayIndex = /^(0|[1-9]\d*)$/;
+
+function isArrayIndex(name: string): boolean {
+  return arrayIndex.test(name) && Number(name) < 2 ** 32 - 1;
+}
+
+// Plain objects list array-index names first, so an object whose first name is
+// one may have been reordered; every other object keeps the document's order.
+function renderPlain(value: unknown, depth: number): string {
+  if (typeof value === "string") return value;
+  if (value === null || typeof value !== "object") return String(value);
+  if (depth >= maxDepth) throw new TooDeep();
+  if (Array.isArray(value)) return `[${value.map((v: unknown) => renderPlain(v, depth + 1)).join(", ")}]`;
+  const record = value as Record<string, unknown>;
+  const names = Object.keys(record);
+  if (names.length > 0 && isArrayIndex(names[0])) throw new Reordered();
+  return `{${names.map((name) => `${name}: ${renderPlain(record[name], depth + 1)}`).join(", ")}}`;
+}
+
+/**
+ * One decoding of a catalogue text: the values come from JSON.parse alone;
+ * the text is read a second time, in order, only for a document that
+ * JSON.parse may have reordered. Same verdicts and log line as decodeJson.
+ */
+export function decodeDocument(text: string): DocumentResult {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    return { ok: false, message: error instanceof Error ? error.message : String(error) };
+  }
+  try {
+    return { ok: true, value, line: renderPlain(value, 0) };
+  } catch (error) {
+    if (error instanceof TooDeep) return { ok: false, message: `nested deeper than ${maxDepth}` };
+    if (!(error instanceof Reordered)) throw error;
+  }
+  const ordered = decodeJson(text);
+  return ordered.ok ? { ok: true, value, line: renderJson(ordered.value) } : ordered;
+}

@@ -2,7 +2,7 @@ import type { Data } from "../data";
 import { HttpError, type Http } from "../platform/http";
 import type { Log } from "../platform/log";
 import { charsetParameter, decodeBytes, decodingFor } from "./charset";
-import { decodeJson, renderJson } from "./json";
+import { decodeDocument } from "./json";
 import { toRecords } from "./records";
 
 export type LoadFailureKind =
@@ -49,9 +49,9 @@ export async function loadCatalogue(url: string, { http, log }: LoaderServices):
   const text = decodeBytes(response.body, decoding);
   if (text === undefined) return failed("charset", `body is not valid ${decoding}`);
 
-  const document = decodeJson(text);
+  const document = decodeDocument(text);
   if (!document.ok) return failed("json", document.message);
-  log.print(renderJson(document.value));
+  log.print(document.line);
 
   const records = toRecords(document.value);
   if (!records.ok) return failed(records.kind, records.message);

@@ -1,5 +1,4 @@
 import { Data } from "../data";
-import type { Json } from "./json";
 
 // Looked up in this order; the first that is not a string names the failure.
 const members = ["category", "name", "imgpath", "thumbnail"] as const;
@@ -7,21 +6,25 @@ const members = ["category", "name", "imgpath", "thumbnail"] as const;
 export type RecordsResult =
   { ok: true; records: Data[] } | { ok: false; kind: "not-array" | "bad-element"; message: string };
 
-function describe(value: Json | undefined): string {
+function describe(value: unknown): string {
   if (value === undefined) return "missing";
   if (value === null) return "null";
   if (Array.isArray(value)) return "an array";
-  if (value instanceof Map) return "an object";
+  if (typeof value === "object") return "an object";
   return `a ${typeof value}`;
 }
 
-/** One record per element of a top-level array, or why the document is not a catalogue. */
-export function toRecords(document: Json): RecordsResult {
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** One record per element of a top-level array (as JSON.parse gives it), or why the document is not a catalogue. */
+export function toRecords(document: unknown): RecordsResult {
   if (!Array.isArray(document))
     return { ok: false, kind: "not-array", message: `top level is ${describe(document)}, not an array` };
   const records: Data[] = [];
   for (const [index, element] of document.entries()) {
-    if (!(element instanceof Map)) {
+    if (!isObject(element)) {
       return {
         ok: false,
         kind: "bad-element",
@@ -30,7 +33,7 @@ export function toRecords(document: Json): RecordsResult {
     }
     const texts: string[] = [];
     for (const member of members) {
-      const value = element.get(member);
+      const value = Object.prototype.hasOwnProperty.call(element, member) ? element[member] : undefined;
       if (typeof value !== "string") {
         return {
           ok: false,

@@ -3,7 +3,7 @@ import { Animated, Easing, FlatList, StyleSheet, View } from "react-native";
 
 import { colors } from "../theme";
 import type { RefreshableListProps } from "./refreshable_list_props";
-import { scrollBehavior } from "./scroll_behavior";
+import { scrollBehavior, webScrollerStyle } from "./scroll_behavior";
 import { CircularSpinner } from "./spinner";
 
 // react-native-web's RefreshControl draws nothing, so the web pulls on its own:
@@ -133,7 +133,7 @@ export function RefreshableList<T>({ refreshing, onRefresh, ...list }: Refreshab
 
   return (
     <View style={styles.frame}>
-      <FlatList ref={listRef} {...scrollBehavior} {...list} />
+      <FlatList ref={listRef} {...scrollBehavior} {...list} style={[list.style, webScrollerStyle]} />
       {shown && (
         <Animated.View
           style={[

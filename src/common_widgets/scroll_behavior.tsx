@@ -1,13 +1,22 @@
 import { type ReactNode } from "react";
-import { Platform, type ScrollViewProps } from "react-native";
+import { Platform, type ScrollViewProps, type ViewStyle } from "react-native";
 
-/** Props every scroll view takes: no overscroll glow at the ends on Android. */
-export const scrollBehavior: Pick<ScrollViewProps, "overScrollMode"> = { overScrollMode: "never" };
+/** A scroller's own style on the web: its overscroll effects off (glow, rubber band). */
+export const webScrollerStyle: ViewStyle =
+  Platform.OS === "web" ? ({ overscrollBehavior: "none" } as ViewStyle) : {};
 
-// The browser's overscroll effects (glow, stretch, pull-to-reload) play that
-// part on the web. Scrollers hand their overscroll up to the root, where one
-// rule turns the effects off; not on every element, since clipped text is a
-// scroll container too and would keep a swipe from reaching its list.
+/** Props every scroll view takes: no overscroll glow or rubber band at the ends. */
+export const scrollBehavior: Pick<ScrollViewProps, "overScrollMode" | "style"> = {
+  overScrollMode: "never",
+  // A scroller with a style of its own merges this one in.
+  style: webScrollerStyle,
+};
+
+// The browser's overscroll effects (glow, rubber band, pull-to-reload) play the
+// same part on the web: the root turns them off for the page, and each scroller
+// for itself. Not every element: a box that only clips is a scroll container
+// too, and one that refuses to chain stops a swipe or wheel that starts on it
+// from scrolling the list around it.
 function installWebRule(): void {
   if (Platform.OS !== "web" || typeof document === "undefined") return;
   if (document.getElementById("scroll-behaviors")) return;

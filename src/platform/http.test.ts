@@ -33,6 +33,20 @@ beforeAll(async () => {
       case "/big":
         res.writeHead(200, { "content-length": "4096" }).end(Buffer.alloc(4096));
         break;
+      case "/pieces": {
+        // 300 kB in ten pieces, so that the body arrives over several reads.
+        const body = Buffer.from(Array.from({ length: 300_000 }, (_, i) => i % 251));
+        res.writeHead(200, { "content-length": String(body.length) });
+        let at = 0;
+        const next = () => {
+          res.write(body.subarray(at, at + 30_000));
+          at += 30_000;
+          if (at < body.length) setTimeout(next, 5);
+          else res.end();
+        };
+        next();
+        break;
+      }
       case "/big-unannounced":
         res.writeHead(200);
         res.write(Buffer.alloc(2048));
@@ -90,6 +104,16 @@ describe("http.get", () => {
     expect(Buffer.from(response.body).toString()).toBe("abcdef");
     expect(progress[0]).toEqual([0, 6]);
     expect(progress.at(-1)).toEqual([6, 6]);
+  });
+
+  it("fills one buffer with a body of announced length that arrives in pieces, in order", async () => {
+    const progress: number[] = [];
+    const response = await http.get(`${base}/pieces`, { onProgress: (received) => progress.push(received) });
+    const expected = Buffer.from(Array.from({ length: 300_000 }, (_, i) => i % 251));
+    expect(Buffer.compare(Buffer.from(response.body), expected)).toBe(0);
+    expect(progress.length).toBeGreaterThan(2);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress.at(-1)).toBe(300_000);
   });
 
   it("reads a body of unannounced length and does not judge the status", async () => {

@@ -75,6 +75,15 @@ function announcedLength(headers: Headers): number | undefined {
   return Number(value);
 }
 
+/** A reader that fills the buffer it is handed, where the platform's body is a byte stream. */
+function byobReader(stream: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | undefined {
+  try {
+    return stream.getReader({ mode: "byob" });
+  } catch {
+    return undefined;
+  }
+}
+
 function isIdentityEncoded(headers: Headers): boolean {
   const encoding = headers.get("content-encoding");
   return encoding === null || encoding.trim().toLowerCase() === "identity";
@@ -124,8 +133,28 @@ async function get(url: string, options: GetOptions = {}): Promise<HttpResponse>
     onProgress?.(0, total);
 
     let body: Uint8Array;
-    const reader = response.body?.getReader();
-    if (reader) {
+    const announced = total !== undefined && isIdentityEncoded(response.headers) ? total : undefined;
+    const filling = announced !== undefined && response.body ? byobReader(response.body) : undefined;
+    const reader = filling ? undefined : response.body?.getReader();
+    if (filling && announced !== undefined) {
+      // Straight into one buffer of the announced size: no chunk to allocate or copy.
+      let buffer = new ArrayBuffer(announced);
+      let length = 0;
+      while (length < announced) {
+        const { done, value } = await filling.read(new Uint8Array(buffer, length, announced - length));
+        if (!value) throw new HttpError("network", "the body stream was cancelled");
+        buffer = value.buffer as ArrayBuffer;
+        if (done) break;
+        length += value.byteLength;
+        received = length;
+        onProgress?.(length, total);
+      }
+      if (length === announced && !(await filling.read(new Uint8Array(1))).done) {
+        controller.abort();
+        throw new HttpError("network", `body is longer than its announced ${announced} bytes`);
+      }
+      body = new Uint8Array(buffer, 0, length);
+    } else if (reader) {
       const bytes = new Bytes(Math.min(total ?? 64 * 1024, maxBytes));
       for (;;) {
         const { done, value } = await reader.read();

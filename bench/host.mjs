@@ -1,0 +1,143 @@
+// The synthetic catalogue host: catalogues of any length, thumbnails, one
+// large image, and a static page with the home screen's five tiles (the
+// limit for the start figure). Everything on 127.0.0.1.
+import { readdirSync, readFileSync } from "node:fs";
+import { createServer } from "node:http";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+import { bandsPng } from "../e2e/support/png.mjs";
+
+export const catalogueSizes = { kerala: 10_000, football: 100_000, other: 20 };
+export const bigImageBytes = 20 * 1024 * 1024;
+const palette = [
+  [229, 57, 53],
+  [67, 160, 71],
+  [30, 136, 229],
+  [253, 216, 53],
+  [142, 36, 170],
+];
+const thumbnailKinds = palette.length ** 2;
+
+function catalogue(base, category, count) {
+  const entries = Array.from({ length: count }, (_, i) => ({
+    category,
+    name: `Livery ${i}`,
+    imgpath: category === "Other" ? `${base}/images/big.png` : `${base}/images/${i}.png`,
+    thumbnail: `${base}/thumbs/${i % thumbnailKinds}.png`,
+  }));
+  return Buffer.from(JSON.stringify(entries));
+}
+
+function fontFile(appDir, prefix) {
+  const dir = {
+    FontAwesome5_Solid: "assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts",
+  }[prefix];
+  const search = (d) => {
+    for (const entry of readdirSync(d, { withFileTypes: true })) {
+      const path = join(d, entry.name);
+      if (entry.isDirectory()) {
+        const found = search(path);
+        if (found) return found;
+      } else if (entry.name.startsWith(prefix + ".") && entry.name.endsWith(".ttf")) return path;
+    }
+    return undefined;
+  };
+  const found = search(join(appDir, dir ?? "assets"));
+  if (!found) throw new Error(`no ${prefix} font in ${appDir}`);
+  return found;
+}
+
+// The same five tiles as the home screen, as plain HTML and CSS, with the
+// same fonts: what a first screen costs without any script.
+function tilesPage() {
+  const tile = (glyph, label, subtitle) => `
+      <button class="tile"><span class="icon">&#x${glyph};</span>
+        <span class="title">${label}</span><span class="subtitle">${subtitle}</span></button>`;
+  return `<!doctype html>
+<html lang="en-US"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Tarvane</title>
+<style>
+@font-face { font-family: FA5; src: url(/fonts/fa5-solid.ttf); font-display: block; }
+@font-face { font-family: PTSansCaption; src: url(/fonts/pt-regular.ttf); font-display: swap; }
+html, body { height: 100%; margin: 0; }
+body { display: flex; flex-direction: column; background: #EEEEEE; font-family: PTSansCaption, sans-serif; }
+header { height: 56px; background: #2196F3; color: #fff; display: flex; align-items: center; justify-content: center; font-size: 20px; }
+main { flex: 1; display: flex; flex-direction: column; justify-content: center; padding: 24px; gap: 16px; }
+.row { display: flex; gap: 16px; }
+.tile { flex: 1; background: #fff; border: 0; border-radius: 5px; padding: 16px; display: flex; flex-direction: column; align-items: flex-start; text-align: left; font-family: inherit; }
+.icon { font-family: FA5; font-size: 32px; color: #2196F3; }
+.title { color: #2196F3; font-size: 16px; margin-top: 24px; }
+.subtitle { color: #9E9E9E; font-size: 10px; margin-top: 8px; }
+</style></head>
+<body><header>Tarvane</header><main>
+  <div class="row">${tile("f207", "Kerala", "Select varities of kerala Liveries")}${tile("f44e", "Football", "Select varities of Football Liveries")}</div>
+  <div class="row">${tile("f207", "Tamil Nadu", "Select varities of TamilNadu Liveries")}${tile("f433", "Cricket", "Select varities of Cricket Liveries")}</div>
+  <div class="row">${tile("f03a", "Other", "Select varities of Liveries")}<span style="flex:1"></span></div>
+</main></body></html>`;
+}
+
+/** @param {{ port: number, appDir: string }} options */
+export async function startHost({ port, appDir }) {
+  const base = `http://127.0.0.1:${port}`;
+  const catalogues = {
+    "/catalogue/kerala/kerala.json": catalogue(base, "Kerala", catalogueSizes.kerala),
+    "/catalogue/football/football.json": catalogue(base, "Football", catalogueSizes.football),
+    "/catalogue/other/other.json": catalogue(base, "Other", catalogueSizes.other),
+  };
+  const thumbnails = palette.flatMap((a) => palette.map((b) => bandsPng(48, 24, [a, b])));
+  const bigImage = bandsPng(40, 30, [palette[0], palette[2]], bigImageBytes - 200);
+  const fonts = {
+    "/fonts/fa5-solid.ttf": readFileSync(fontFile(appDir, "FontAwesome5_Solid")),
+    "/fonts/pt-regular.ttf": readFileSync(fontFile(appDir, "PTSansCaption_400Regular")),
+  };
+  const page = Buffer.from(tilesPage());
+
+  const send = (res, type, body, cache = "no-store", encoding = undefined) =>
+    res
+      .writeHead(200, {
+        "content-type": type,
+        "content-length": String(body.length),
+        "cache-control": cache,
+        "access-control-allow-origin": "*",
+        ...(encoding && { "content-encoding": encoding }),
+      })
+      .end(body);
+  // The page and its fonts compressed as the app's own files are; catalogues and images as they are.
+  const gzipped = new Map(
+    Object.entries({ ...fonts, "/tiles.html": page }).map(([k, v]) => [k, gzipSync(v)]),
+  );
+  const sendText = (req, res, type, path, body, cache) =>
+    /\bgzip\b/.test(req.headers["accept-encoding"] ?? "")
+      ? send(res, type, gzipped.get(path), cache, "gzip")
+      : send(res, type, body, cache);
+
+  const server = createServer((req, res) => {
+    const { pathname } = new URL(req.url ?? "/", "http://x");
+    if (catalogues[pathname]) return send(res, "application/json; charset=utf-8", catalogues[pathname]);
+    const thumb = /^\/thumbs\/(\d+)\.png$/.exec(pathname);
+    if (thumb) return send(res, "image/png", thumbnails[Number(thumb[1]) % thumbnailKinds], "max-age=3600");
+    if (pathname === "/images/big.png") return send(res, "image/png", bigImage);
+    if (fonts[pathname]) return sendText(req, res, "font/ttf", pathname, fonts[pathname], "max-age=3600");
+    if (pathname === "/tiles.html") return sendText(req, res, "text/html; charset=utf-8", pathname, page);
+    res.writeHead(404, { "access-control-allow-origin": "*" }).end();
+  });
+  const sockets = new Set();
+  server.on("connection", (socket) => {
+    sockets.add(socket);
+    socket.on("close", () => sockets.delete(socket));
+  });
+  await new Promise((ready, fail) => {
+    server.once("error", fail);
+    server.listen(port, "127.0.0.1", ready);
+  });
+  return {
+    base,
+    catalogueUrl: (id) => `${base}/catalogue/${id}/${id}.json`,
+    close() {
+      for (const socket of sockets) socket.destroy();
+      return new Promise((done) => server.close(() => done()));
+    },
+  };
+}

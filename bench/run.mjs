@@ -1,0 +1,132 @@
+// npm run bench: exports the web build, serves it and a synthetic catalogue
+// host on loopback, drives Chromium at a phone viewport and prints one line
+// per figure, then a JSON summary (also written to bench/results/latest.json).
+// Each figure is a ratio against a limit measured in this run, on this browser.
+// Flags: --reuse-build keeps the last export; --only=start,first-card,... picks figures.
+import { mkdirSync, writeFileSync } from "node:fs";
+
+import { launchBrowser } from "../e2e/support/browser.mjs";
+import { serveStatic } from "../tools/static-server.mjs";
+import { benchBuild, outDir } from "./build.mjs";
+import { download, firstCard, scrollAndMemory, start } from "./figures.mjs";
+import { catalogueSizes, startHost } from "./host.mjs";
+import { lighthouseRun } from "./lighthouse.mjs";
+import { size } from "./size.mjs";
+
+const args = process.argv.slice(2);
+const only = args
+  .find((a) => a.startsWith("--only="))
+  ?.slice(7)
+  .split(",");
+const wanted = (name) => !only || only.includes(name);
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const x = (ratio) => ratio.toFixed(2);
+const pct = (share) => `${(share * 100).toFixed(1)} %`;
+const verdict = (ok) => (ok ? "ok" : "OVER GOAL");
+
+const lines = [];
+let lastLine = Date.now();
+const say = (line) => {
+  lines.push(line);
+  console.log(line);
+  if (args.includes("--times")) console.log(`  (${((Date.now() - lastLine) / 1000).toFixed(1)} s)`);
+  lastLine = Date.now();
+};
+
+const settings = await benchBuild({ reuse: args.includes("--reuse-build") });
+// Compressed, as any web host serves an app's scripts and fonts.
+const app = await serveStatic({ appDir: outDir, compress: true });
+const host = await startHost({ port: settings.hostPort, appDir: outDir });
+const browser = await launchBrowser();
+const appUrl = app.url + "/";
+const summary = { when: new Date().toISOString(), browser: browser.version(), figures: {} };
+const { figures } = summary;
+
+try {
+  if (wanted("start")) {
+    const s = await start({ browser, appUrl, host });
+    figures.start = s;
+    say(
+      `start: tiles in ${ms(s.ms)} at 4x CPU throttling vs ${ms(s.limitMs)} for static HTML: ratio ${x(s.ratio)} (goal <= 5) ${verdict(s.ratio <= 5)}`,
+    );
+  }
+  if (wanted("lighthouse")) {
+    try {
+      const l = await lighthouseRun(appUrl);
+      const limit = await lighthouseRun(`${host.base}/tiles.html`);
+      figures.lighthouse = { ...l, staticPage: limit, lcpRatio: l.lcpMs / limit.lcpMs };
+      say(
+        `lighthouse mobile: score ${l.score} (goal >= 90), LCP ${ms(l.lcpMs)} (goal <= 2500), TBT ${ms(l.tbtMs)}; ` +
+          `static HTML: score ${limit.score}, LCP ${ms(limit.lcpMs)}: LCP ratio ${x(l.lcpMs / limit.lcpMs)} ${verdict(l.score >= 90 && l.lcpMs <= 2500)}`,
+      );
+    } catch (error) {
+      figures.lighthouse = { error: String(error) };
+      say(`lighthouse mobile: could not run: ${error}`);
+    }
+  }
+  if (wanted("first-card")) {
+    for (const [id, goal] of [
+      ["kerala", 1.5],
+      ["football", 2],
+    ]) {
+      const f = await firstCard({ browser, appUrl, host, id });
+      f.entries = catalogueSizes[id];
+      figures[`firstCard${f.entries}`] = f;
+      say(
+        `first card, ${f.entries} entries: ${ms(f.ms)} vs fetch+parse ${ms(f.fetchParseMs)} + 300 ms: ratio ${x(f.ratio)} (goal <= ${goal}) ${verdict(f.ratio <= goal)}`,
+      );
+    }
+  }
+  if (wanted("scroll") || wanted("memory")) {
+    const { scroll, memory } = await scrollAndMemory({ browser, appUrl });
+    figures.scroll = scroll;
+    figures.memory = memory;
+    for (const [how, s] of [
+      ["wheel", scroll.wheel],
+      ["touch", scroll.touch],
+    ]) {
+      const ok = s.overShare <= 0.05 && s.longTasks.maxMs <= 50;
+      say(
+        `scroll (${how}, ${(s.scrolledPx / 1000).toFixed(1)}k px in ${ms(s.ms)}): ${pct(s.overShare)} of ${s.frames} frames over ${ms(scroll.overMs)} (idle ${scroll.idleFrameMs.toFixed(1)} ms; goal <= 5 %), ` +
+          `${s.longTasks.count} long tasks, longest ${ms(s.longTasks.maxMs)} (goal none over 50 ms) ${verdict(ok)}`,
+      );
+    }
+    say(
+      `scroll: ${scroll.rowsAtEnd} rows in the page at the end (goal < 60) ${verdict(scroll.rowsAtEnd < 60)}`,
+    );
+    say(
+      `memory: JS heap ${mb(memory.after10kBytes)} after 10000 cards vs ${mb(memory.firstScreenBytes)} on the first screen: ratio ${x(memory.ratio)} (goal <= 1.5) ${verdict(memory.ratio <= 1.5)}`,
+    );
+  }
+  if (wanted("download")) {
+    const d = await download({ browser, appUrl, host });
+    figures.download = d;
+    const ok = d.ratio <= 1.3 && d.peakHeapGrowthBytes < 2 * 20 * 1024 * 1024;
+    say(
+      `download: 20 MB saved in ${ms(d.ms)} vs bare fetch ${ms(d.limitMs)}: ratio ${x(d.ratio)} (goal <= 1.3), ` +
+        `peak heap growth ${mb(d.peakHeapGrowthBytes)} (goal < 40 MB) ${verdict(ok)}`,
+    );
+  }
+  if (wanted("size")) {
+    const s = await size({ browser, appUrl, appDir: outDir });
+    figures.size = s;
+    say(
+      `size: bundle JS ${kb(s.bundle.rawBytes)} raw / ${kb(s.bundle.gzipBytes)} gzip in ${s.bundle.files} files; ` +
+        `critical path ${kb(s.critical.rawBytes)} raw / ${kb(s.critical.gzipBytes)} gzip (${pct(s.criticalShare)} of it); ` +
+        `the first screen loads JS ${kb(s.firstScreen.js)}, fonts ${kb(s.firstScreen.fonts)} ` +
+        `(${kb(s.beforeTiles.fonts)} before its tiles show), images ${kb(s.firstScreen.images)}, ${kb(s.firstScreen.transferred)} sent`,
+    );
+  }
+} finally {
+  await browser.close();
+  await host.close();
+  await app.close();
+}
+
+summary.lines = lines;
+mkdirSync("bench/results", { recursive: true });
+writeFileSync("bench/results/latest.json", JSON.stringify(summary, null, 2) + "\n");
+console.log(JSON.stringify(summary));
