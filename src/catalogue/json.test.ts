@@ -1,16 +1,10 @@
-import { decodeJson, renderJson, type Json } from "./json";
+import { plain } from "../../test/plainJson";
+import { decodeJson, renderJson } from "./json";
 
 function logLine(text: string): string {
   const decoded = decodeJson(text);
   if (!decoded.ok) throw new Error(decoded.message);
   return renderJson(decoded.value);
-}
-
-// Maps back to plain values, to compare with JSON.parse where member order does not matter.
-function plain(value: Json): unknown {
-  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, plain(v)]));
-  if (Array.isArray(value)) return value.map(plain);
-  return value;
 }
 
 describe("log line 1", () => {
