@@ -4,6 +4,7 @@ import type { Http } from "../platform/http";
 import type { Log } from "../platform/log";
 import type { PermissionRequester } from "../platform/permissionStatus";
 import type { ToastPresenter, ToastRequest } from "../platform/toast";
+import { imageMaxBytes } from "../settings";
 import { colors } from "../theme";
 import type { DownloadProgressStore, RunProgress } from "./downloadProgress";
 import { galleryFileName } from "./fileName";
@@ -40,7 +41,7 @@ async function fetchAndSave(
   services: SaveServices,
   run: RunProgress,
 ): Promise<string | undefined> {
-  const response = await services.http.get(url, { onProgress: run.update });
+  const response = await services.http.get(url, { maxBytes: imageMaxBytes, onProgress: run.update });
   if (response.status < 200 || response.status > 299) return `HTTP status ${response.status}: ${url}`;
   const type = imageTypeOf(response.body);
   if (!type) return `not an image (${response.contentType ?? "no content type"}): ${url}`;
