@@ -115,6 +115,27 @@ describe("saving an image", () => {
     expect(new Set(names).size).toBe(2);
     expect(services.toast.messages).toEqual(["Downloading...", "Downloading...", "Saved", "Saved"]);
   });
+
+  it("runs at most four transfers per host at once; the others wait their turn and are all saved", async () => {
+    const urls = Array.from({ length: 6 }, (_, i) => `https://art.example/full/${i}.png`);
+    const held = urls.map((u) => {
+      services.http.image(u, png);
+      return services.http.hold(u);
+    });
+    const runs = urls.map((u) => saveImage(u, services));
+    await Promise.all(held.slice(0, 4).map((h) => h.made));
+    await settle();
+    expect(services.http.requests).toEqual(urls.slice(0, 4));
+    // A waiting one already shows that it runs.
+    expect(services.progress.state(urls[5])).toEqual({ fraction: undefined });
+
+    held[2].release();
+    await held[4].made;
+    expect(services.http.requests).toEqual(urls.slice(0, 5));
+    held.forEach((h) => h.release());
+    await Promise.all(runs);
+    expect(services.gallery.saved).toHaveLength(6);
+  });
 });
 
 describe("a save that fails", () => {
