@@ -3,22 +3,11 @@
 // its request time limit and size limits are small so that stalls and
 // oversized bodies end within a test.
 import { writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 
 import { exportWeb } from "../tools/export-web.mjs";
+import { freePort } from "./support/ports.mjs";
 
 export const outDir = "dist-e2e";
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const fixturePort = await freePort();
 const settings = {

@@ -6,9 +6,10 @@ import { readFile } from "node:fs/promises";
 import { after, afterEach, before, describe, test } from "node:test";
 
 import { downloadButtonOf, downloadFailures, gone, noToastShown, toastShown } from "./support/cards.mjs";
-import { closedPort, faultModes } from "./support/faults.mjs";
+import { faultModes } from "./support/faults.mjs";
 import { startSession } from "./support/harness.mjs";
 import { bandsPng } from "./support/png.mjs";
+import { freePort } from "./support/ports.mjs";
 
 const keralaPath = "/catalogue/kerala/kerala.json";
 const footballPath = "/catalogue/football/football.json";
@@ -119,7 +120,7 @@ describe("a failing image server", () => {
 
   before(async () => {
     fixtures.reset();
-    const refused = `http://127.0.0.1:${await closedPort()}/refused.png`;
+    const refused = `http://127.0.0.1:${await freePort()}/refused.png`;
     const cards = faultModes.map((mode, i) => {
       if (mode.refused) return entry(mode.mode, refused);
       fixtures.route(`/faulty/${i}.png`, mode.serve({ body: image, contentType: "image/png" }));

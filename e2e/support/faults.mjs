@@ -2,8 +2,6 @@
 // would give ({ body, contentType }) into a fixture-host handler that fails in
 // its own way, so that nothing but the fault stands between the app and a good
 // result. "refused" has no handler: nothing listens.
-import { createServer } from "node:net";
-
 const errorPage = (status, title) => (_req, res) =>
   res
     .writeHead(status, { "content-type": "text/html; charset=utf-8" })
@@ -58,15 +56,3 @@ export const faultModes = [
   { mode: "a 404", serve: () => errorPage(404, "Not Found") },
   { mode: "200 with an HTML body", serve: () => errorPage(200, "Welcome") },
 ];
-
-/** A loopback port with nothing listening on it. */
-export function closedPort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
