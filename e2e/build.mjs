@@ -1,28 +1,21 @@
 // Exports the web build that the end-to-end tests drive. Its catalogue base
 // points at a loopback port that the tests' fixture host will listen on, and
-// its request time limit is short so that stalls end within a test.
+// its request time limit and size limits are small so that stalls and
+// oversized bodies end within a test.
 import { writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 
 import { exportWeb } from "../tools/export-web.mjs";
+import { freePort } from "./support/ports.mjs";
 
 export const outDir = "dist-e2e";
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const fixturePort = await freePort();
 const settings = {
   fixturePort,
   requestIdleTimeoutMs: 3000,
+  // Small enough that a test can pass them on loopback in a moment.
+  catalogueMaxBytes: 8 * 1024 * 1024,
+  imageMaxBytes: 8 * 1024 * 1024,
 };
 exportWeb({
   outDir,
@@ -30,6 +23,8 @@ exportWeb({
   settings: {
     EXPO_PUBLIC_CATALOGUE_BASE_URL: `http://127.0.0.1:${fixturePort}/catalogue/`,
     EXPO_PUBLIC_REQUEST_IDLE_TIMEOUT_MS: String(settings.requestIdleTimeoutMs),
+    EXPO_PUBLIC_CATALOGUE_MAX_BYTES: String(settings.catalogueMaxBytes),
+    EXPO_PUBLIC_IMAGE_MAX_BYTES: String(settings.imageMaxBytes),
   },
 });
 writeFileSync(`${outDir}/e2e.json`, JSON.stringify(settings));

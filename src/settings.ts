@@ -40,3 +40,6 @@ export const catalogueMaxBytes = readPositiveInt(
   64 * 1024 * 1024,
 );
 export const imageMaxBytes = readPositiveInt(process.env.EXPO_PUBLIC_IMAGE_MAX_BYTES, 512 * 1024 * 1024);
+
+/** Downloads that run at once per host; more wait their turn in the app, where no idle clock runs. */
+export const downloadsPerHost = 4;

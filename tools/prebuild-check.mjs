@@ -35,6 +35,11 @@ try {
     /<application[^>]*android:usesCleartextTraffic="false"/.test(manifest),
     "release builds allow cleartext",
   );
+  // On Android 7 and later such a file would take over from usesCleartextTraffic.
+  check(
+    !manifest.includes("android:networkSecurityConfig"),
+    "a network security config overrides cleartext off",
+  );
   // What stays requested: the blocked permissions carry tools:node="remove".
   const requested = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)>/g)]
     .filter((m) => !m[2].includes('tools:node="remove"'))
@@ -45,6 +50,17 @@ try {
   const plist = readFileSync(join(copy, "ios/Tarvane/Info.plist"), "utf8");
   check(plist.includes("GADApplicationIdentifier"), "ads app id missing from Info.plist");
   check(plist.includes("NSPhotoLibraryAddUsageDescription"), "photo library text missing from Info.plist");
+  // App Transport Security: HTTPS only (iOS has one Info.plist for every build; local
+  // networking stays allowed for the development server).
+  const insecure = [
+    "NSAllowsArbitraryLoads",
+    "NSAllowsArbitraryLoadsInWebContent",
+    "NSAllowsArbitraryLoadsForMedia",
+    "NSExceptionAllowsInsecureHTTPLoads",
+    "NSTemporaryExceptionAllowsInsecureHTTPLoads",
+  ].filter((key) => new RegExp(`<key>${key}</key>\\s*<true\\s*/>`).test(plist));
+  check(insecure.length === 0, `App Transport Security allows insecure loads: ${insecure.join(", ")}`);
+  check(plist.includes("<key>NSAppTransportSecurity</key>"), "App Transport Security settings missing");
   console.log("native projects generated and checked");
 } finally {
   rmSync(copy, { recursive: true, force: true });

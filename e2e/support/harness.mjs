@@ -33,10 +33,19 @@ export async function startFixtureHost(port) {
     sockets.add(socket);
     socket.on("close", () => sockets.delete(socket));
   });
-  await new Promise((ready, fail) => {
-    server.once("error", fail);
-    server.listen(port, "127.0.0.1", ready);
-  });
+  const listen = () =>
+    new Promise((ready, fail) => {
+      server.once("error", fail);
+      server.listen(port, "127.0.0.1", () => {
+        server.off("error", fail);
+        ready();
+      });
+    });
+  const stop = () => {
+    for (const socket of sockets) socket.destroy();
+    return new Promise((done) => server.close(() => done()));
+  };
+  await listen();
   return {
     base: `http://127.0.0.1:${port}`,
     requests,
@@ -67,10 +76,10 @@ export async function startFixtureHost(port) {
       routes.clear();
       requests.length = 0;
     },
-    close() {
-      for (const socket of sockets) socket.destroy();
-      return new Promise((done) => server.close(() => done()));
-    },
+    /** Stops listening and drops every connection: requests are refused until resume(). */
+    suspend: stop,
+    resume: listen,
+    close: stop,
   };
 }
 

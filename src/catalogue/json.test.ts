@@ -1,4 +1,5 @@
-import { decodeDocument, decodeJson, renderJson, type Json } from "./json";
+import { plain } from "../../test/plainJson";
+import { decodeDocument, decodeJson, renderJson } from "./json";
 
 function orderedLine(text: string): string {
   const decoded = decodeJson(text);
@@ -10,13 +11,6 @@ function documentLine(text: string): string {
   const decoded = decodeDocument(text);
   if (!decoded.ok) throw new Error(decoded.message);
   return decoded.line;
-}
-
-// Maps back to plain values, to compare with JSON.parse where member order does not matter.
-function plain(value: Json): unknown {
-  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [k, plain(v)]));
-  if (Array.isArray(value)) return value.map(plain);
-  return value;
 }
 
 describe.each([

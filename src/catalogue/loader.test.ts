@@ -10,6 +10,7 @@ import {
 } from "../../test/catalogueServer";
 import { FakeLog } from "../../test/fakes/log";
 import { http } from "../platform/http";
+import { catalogueMaxBytes } from "../settings";
 import { loadCatalogue, type LoadFailureKind } from "./loader";
 
 serveDuringTests();
@@ -20,6 +21,22 @@ function load(url = catalogueUrl) {
 }
 
 const json = { "content-type": "application/json; charset=utf-8" };
+
+/** A body of `length` blanks made as it is read, with or without announcing its length. */
+function blanks(length: number, announce: boolean): Response {
+  const chunk = new Uint8Array(1024 * 1024).fill(0x20);
+  let left = length;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (left <= 0) return controller.close();
+      controller.enqueue(chunk.subarray(0, Math.min(left, chunk.length)));
+      left -= chunk.length;
+    },
+  });
+  const headers: Record<string, string> = { ...json };
+  if (announce) headers["content-length"] = String(length);
+  return new HttpResponse(body, { headers });
+}
 const threeWithoutLastThumbnail = JSON.stringify([
   entry("a"),
   entry("b"),
@@ -66,6 +83,16 @@ describe("a load that fails", () => {
       fails: "json",
     },
     { case: "an empty body", respond: asJson(""), fails: "json" },
+    {
+      case: "an announced body over the catalogue limit",
+      respond: () => blanks(catalogueMaxBytes + 1, true),
+      fails: "too-large",
+    },
+    {
+      case: "a streamed body over the catalogue limit",
+      respond: () => blanks(catalogueMaxBytes + 1, false),
+      fails: "too-large",
+    },
     { case: "a top-level object", respond: asJson('{"name": "x"}'), fails: "not-array", logged: 1 },
     {
       case: "a third element without thumbnail",

@@ -1,12 +1,21 @@
 import type { Data } from "../data";
 import { HttpError, type Http } from "../platform/http";
 import type { Log } from "../platform/log";
+import { catalogueMaxBytes } from "../settings";
 import { charsetParameter, decodeBytes, decodingFor } from "./charset";
 import { decodeDocument } from "./json";
 import { toRecords } from "./records";
 
 export type LoadFailureKind =
-  "bad-url" | "network" | "timeout" | "media-type" | "charset" | "json" | "not-array" | "bad-element";
+  | "bad-url"
+  | "network"
+  | "timeout"
+  | "too-large"
+  | "media-type"
+  | "charset"
+  | "json"
+  | "not-array"
+  | "bad-element";
 
 export interface LoadFailure {
   kind: LoadFailureKind;
@@ -25,7 +34,8 @@ function failed(kind: LoadFailureKind, message: string): LoadResult {
 }
 
 function transferFailure(error: HttpError): LoadResult {
-  if (error.kind === "bad-url" || error.kind === "timeout") return failed(error.kind, error.message);
+  if (error.kind === "bad-url" || error.kind === "timeout" || error.kind === "too-large")
+    return failed(error.kind, error.message);
   return failed("network", error.message);
 }
 
@@ -37,7 +47,7 @@ function transferFailure(error: HttpError): LoadResult {
 export async function loadCatalogue(url: string, { http, log }: LoaderServices): Promise<LoadResult> {
   let response;
   try {
-    response = await http.get(url);
+    response = await http.get(url, { maxBytes: catalogueMaxBytes });
   } catch (error) {
     if (error instanceof HttpError) return transferFailure(error);
     throw error;

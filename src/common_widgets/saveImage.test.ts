@@ -1,6 +1,10 @@
+import { http as mswHttp, HttpResponse } from "msw";
+
+import { catalogueServer, serveDuringTests } from "../../test/catalogueServer";
 import { fakeSaveServices, sampleMoment, type FakeSaveServices } from "../../test/fakes/saveServices";
 import { gif87, gif89, html, jpeg, png, wave, webp } from "../../test/fixtures/images";
-import { HttpError } from "../platform/http";
+import { http, HttpError } from "../platform/http";
+import { imageMaxBytes } from "../settings";
 import type { PermissionStatus } from "../platform/permissionStatus";
 import { download, saveImage, toasts } from "./saveImage";
 
@@ -111,6 +115,27 @@ describe("saving an image", () => {
     expect(new Set(names).size).toBe(2);
     expect(services.toast.messages).toEqual(["Downloading...", "Downloading...", "Saved", "Saved"]);
   });
+
+  it("runs at most four transfers per host at once; the others wait their turn and are all saved", async () => {
+    const urls = Array.from({ length: 6 }, (_, i) => `https://art.example/full/${i}.png`);
+    const held = urls.map((u) => {
+      services.http.image(u, png);
+      return services.http.hold(u);
+    });
+    const runs = urls.map((u) => saveImage(u, services));
+    await Promise.all(held.slice(0, 4).map((h) => h.made));
+    await settle();
+    expect(services.http.requests).toEqual(urls.slice(0, 4));
+    // A waiting one already shows that it runs.
+    expect(services.progress.state(urls[5])).toEqual({ fraction: undefined });
+
+    held[2].release();
+    await held[4].made;
+    expect(services.http.requests).toEqual(urls.slice(0, 5));
+    held.forEach((h) => h.release());
+    await Promise.all(runs);
+    expect(services.gallery.saved).toHaveLength(6);
+  });
 });
 
 describe("a save that fails", () => {
@@ -177,6 +202,27 @@ describe("a save that fails", () => {
     expect(toasts.downloadFailed).toMatchObject({ background: "#616161", color: "#FFFFFF", length: "long" });
     expect(services.log.lines).toEqual([line]);
     expect(services.gallery.saved).toEqual([]);
+  });
+
+  describe("through the real HTTP client", () => {
+    serveDuringTests();
+
+    it("on an image announced over the size limit, reads no further and saves nothing", async () => {
+      catalogueServer.use(
+        mswHttp.get(url, () => {
+          // Only its start is ever sent: a client that waited for the rest would stall.
+          const body = new ReadableStream({ start: (controller) => controller.enqueue(png) });
+          const headers = { "content-type": "image/png", "content-length": String(imageMaxBytes + 1) };
+          return new HttpResponse(body, { headers });
+        }),
+      );
+      await saveImage(url, { ...services, http });
+      expect(services.toast.messages).toEqual(["Downloading...", "Download failed"]);
+      expect(services.log.lines).toEqual([
+        `HttpError: body of ${imageMaxBytes + 1} bytes is over the limit of ${imageMaxBytes}`,
+      ]);
+      expect(services.gallery.attempts).toEqual([]);
+    });
   });
 
   it.each(["ftp://art.example/a.png", "javascript:alert(1)", "", "/full/a.png"])(

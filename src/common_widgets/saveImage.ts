@@ -4,9 +4,11 @@ import type { Http } from "../platform/http";
 import type { Log } from "../platform/log";
 import type { PermissionRequester } from "../platform/permissionStatus";
 import type { ToastPresenter, ToastRequest } from "../platform/toast";
+import { imageMaxBytes } from "../settings";
 import { colors } from "../theme";
 import type { DownloadProgressStore, RunProgress } from "./downloadProgress";
 import { galleryFileName } from "./fileName";
+import type { HostSlots } from "./hostSlots";
 import { imageTypeOf } from "./imageType";
 
 export interface SaveServices {
@@ -17,6 +19,8 @@ export interface SaveServices {
   clock: Clock;
   log: Log;
   progress: DownloadProgressStore;
+  /** Transfers wait here for their turn, not in the platform's own queue. */
+  slots: HostSlots;
 }
 
 const news = { background: colors.white, color: colors.black } as const;
@@ -40,7 +44,9 @@ async function fetchAndSave(
   services: SaveServices,
   run: RunProgress,
 ): Promise<string | undefined> {
-  const response = await services.http.get(url, { onProgress: run.update });
+  const response = await services.slots.run(url, () =>
+    services.http.get(url, { maxBytes: imageMaxBytes, onProgress: run.update }),
+  );
   if (response.status < 200 || response.status > 299) return `HTTP status ${response.status}: ${url}`;
   const type = imageTypeOf(response.body);
   if (!type) return `not an image (${response.contentType ?? "no content type"}): ${url}`;

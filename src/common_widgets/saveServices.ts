@@ -4,7 +4,9 @@ import { http } from "../platform/http";
 import { log } from "../platform/log";
 import { permission } from "../platform/permission";
 import { toast } from "../platform/toast";
+import { downloadsPerHost } from "../settings";
 import { DownloadProgressStore } from "./downloadProgress";
+import { HostSlots } from "./hostSlots";
 import type { SaveServices } from "./saveImage";
 
 /** The platform's services for saving images, shared by every card. */
@@ -16,4 +18,5 @@ export const saveServices: SaveServices = {
   clock,
   log,
   progress: new DownloadProgressStore(),
+  slots: new HostSlots(downloadsPerHost),
 };

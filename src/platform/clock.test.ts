@@ -4,13 +4,15 @@ import type { Clock } from "./clock";
 let wallMs = 0;
 let monotonicMs = 0;
 
-function loadClock(): Clock {
+function loadClock(module: "./clock" | "./clock.web" = "./clock"): Clock {
   jest.spyOn(Date, "now").mockImplementation(() => wallMs);
   jest.spyOn(performance, "now").mockImplementation(() => monotonicMs);
+  // The browser's clock counts from its time origin; here, from the epoch.
+  Object.defineProperty(performance, "timeOrigin", { value: 0, configurable: true });
   let clock!: Clock;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    clock = require("./clock").clock;
+    clock = require(module).clock;
   });
   return clock;
 }
@@ -39,5 +41,29 @@ describe("the native clock", () => {
     expect(clock.nowMicros()).toBe(1_060_000_000);
     monotonicMs = 10.75;
     expect(clock.nowMicros()).toBe(1_060_000_250);
+  });
+});
+
+describe.each(["./clock", "./clock.web"] as const)("the clock of %s", (module) => {
+  it("never reads the same twice, even where the platform's clock stands still", () => {
+    wallMs = 1_664_680_512_123;
+    monotonicMs = 1_664_680_512_123;
+    const clock = loadClock(module);
+    const readings = [clock.nowMicros(), clock.nowMicros(), clock.nowMicros()];
+    expect(readings).toEqual([1_664_680_512_123_000, 1_664_680_512_123_001, 1_664_680_512_123_002]);
+    // Time moves on past the nudged readings: the real one again.
+    monotonicMs += 0.1;
+    wallMs = Math.floor(monotonicMs);
+    expect(clock.nowMicros()).toBe(1_664_680_512_123_100);
+  });
+
+  it("follows a clock that is set back by an hour", () => {
+    wallMs = 1_664_680_512_123;
+    monotonicMs = 1_664_680_512_123;
+    const clock = loadClock(module);
+    clock.nowMicros();
+    wallMs -= 3_600_000;
+    monotonicMs -= 3_600_000;
+    expect(clock.nowMicros()).toBe(1_664_676_912_123_000);
   });
 });

@@ -1,3 +1,5 @@
+import { distinctReadings } from "./clockReadings";
+
 export interface Clock {
   /** Microseconds since the epoch, as an integer. */
   nowMicros(): number;
@@ -9,7 +11,7 @@ export interface Clock {
 let offsetMs = Date.now() - performance.now();
 
 export const clock: Clock = {
-  nowMicros() {
+  nowMicros: distinctReadings(() => {
     const wall = Date.now();
     let ms = performance.now() + offsetMs;
     if (Math.abs(ms - wall) >= 1) {
@@ -17,5 +19,5 @@ export const clock: Clock = {
       ms = wall;
     }
     return Math.floor(ms * 1000);
-  },
+  }),
 };

@@ -1,3 +1,5 @@
+import { distinctReadings } from "./clockReadings";
+
 export interface Clock {
   /** Microseconds since the epoch, as an integer. */
   nowMicros(): number;
@@ -5,7 +7,5 @@ export interface Clock {
 
 // The browser's high-resolution clock; browsers coarsen it (to 100 µs in Chromium unless the page is cross-origin isolated).
 export const clock: Clock = {
-  nowMicros() {
-    return Math.floor((performance.timeOrigin + performance.now()) * 1000);
-  },
+  nowMicros: distinctReadings(() => Math.floor((performance.timeOrigin + performance.now()) * 1000)),
 };

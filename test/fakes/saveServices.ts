@@ -1,4 +1,5 @@
 import { DownloadProgressStore } from "../../src/common_widgets/downloadProgress";
+import { HostSlots } from "../../src/common_widgets/hostSlots";
 import type { SaveServices } from "../../src/common_widgets/saveImage";
 import { FakeClock } from "./clock";
 import { FakeGallery } from "./gallery";
@@ -28,5 +29,6 @@ export function fakeSaveServices(): FakeSaveServices {
     clock: new FakeClock(sampleMoment),
     log: new FakeLog(),
     progress: new DownloadProgressStore(),
+    slots: new HostSlots(4),
   };
 }

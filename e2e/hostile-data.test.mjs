@@ -1,0 +1,318 @@
+// Bad data inside valid catalogues: huge and strange texts keep the card
+// layout, only http(s) URLs are ever fetched, thousands of cards share one
+// thumbnail, and many downloads at once each end on their own.
+import assert from "node:assert/strict";
+import { readFile } from "node:fs/promises";
+import { after, afterEach, before, beforeEach, test } from "node:test";
+
+import { downloadButtonOf, downloadFailures } from "./support/cards.mjs";
+import { startSession } from "./support/harness.mjs";
+import { bandsPng } from "./support/png.mjs";
+
+const keralaPath = "/catalogue/kerala/kerala.json";
+const dateTimeName = /^\d{4}-\d\d-\d\d \d\d[:_]\d\d[:_]\d\d\.\d{3}(\d{3})?\.png$/;
+
+let session;
+let page;
+let fixtures;
+let downloads;
+const dialogs = [];
+
+before(async () => {
+  session = await startSession();
+  ({ page, fixtures } = session);
+  page.on("download", (d) => downloads.push(d));
+  page.on("dialog", (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+});
+after(() => session.close());
+beforeEach(() => {
+  downloads = [];
+  fixtures.reset();
+});
+afterEach(() => {
+  assert.deepEqual(session.errors, []);
+  assert.deepEqual(dialogs, []);
+});
+
+const thumbnailPng = bandsPng(60, 20, [[67, 160, 71]]);
+const entry = (name, { category = "Kerala", imgpath = "", thumbnail = "" } = {}) => ({
+  category,
+  name,
+  imgpath,
+  thumbnail,
+});
+
+async function openKerala(cards, firstName = cards[0].name) {
+  fixtures.json(keralaPath, cards);
+  await session.open();
+  await page.getByText("Kerala", { exact: true }).click();
+  await page.getByText(firstName, { exact: true }).first().waitFor();
+  // The page slides in: measure nothing until it stands still.
+  const button = page.getByRole("button", { name: "Download" }).first();
+  for (let last = null; ;) {
+    const box = JSON.stringify(await button.boundingBox());
+    if (box === last) break;
+    last = box;
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Every built card's geometry: the card box, its texts, its button and the picture area. */
+function cardBoxes() {
+  return page.getByRole("button", { name: "Download" }).evaluateAll((buttons) =>
+    buttons.map((button) => {
+      // card > [picture, row > [texts > [name, category], button's wrapper > button]]
+      const row = button.parentElement.parentElement;
+      const card = row.parentElement;
+      const [name, category] = row.firstElementChild.children;
+      const box = (el) => el?.getBoundingClientRect().toJSON();
+      const img = card.querySelector("img");
+      return {
+        card: box(card),
+        button: box(button),
+        name: { ...box(name), cut: name ? name.scrollWidth > name.clientWidth : false },
+        category: box(category),
+        label: button.lastElementChild.textContent,
+        picture: box(card.firstElementChild),
+        img: img?.getAttribute("src") ?? null,
+      };
+    }),
+  );
+}
+
+/** A card whose texts stay on one line each, inside the card, left of an intact Download button. */
+function assertIntact(card, viewportWidth, cardHeight) {
+  assert.equal(card.label, "Download");
+  assert.ok(Math.abs(card.card.height - cardHeight) < 1, `card ${card.card.height} high, not ${cardHeight}`);
+  assert.ok(card.card.left >= 0 && card.card.right <= viewportWidth, "card within the screen");
+  assert.ok(
+    card.button.right <= card.card.right && card.button.left > card.card.left,
+    "button within the card",
+  );
+  for (const text of [card.name, card.category]) {
+    assert.ok(text.right <= card.button.left + 1, "texts end before the button");
+    assert.ok(text.height < 30, `one line, not ${text.height} px`);
+  }
+  assert.equal(card.picture.height, 180);
+}
+
+test("1 MB names and categories are cut to one line each, and the cards keep their shape", async () => {
+  const huge = (word) => `${word} `.repeat(Math.ceil(1_000_000 / (word.length + 1)));
+  const cards = [
+    entry("Plain"),
+    entry(huge("Aanavandi"), { category: huge("Kerala") }),
+    entry("x".repeat(1_000_000), { category: "y".repeat(1_000_000) }),
+  ];
+  await openKerala(cards);
+  const viewport = page.viewportSize();
+  const boxes = await cardBoxes();
+  assert.equal(boxes.length, 3);
+  const plainHeight = boxes[0].card.height;
+  for (const card of boxes) assertIntact(card, viewport.width, plainHeight);
+  assert.ok(boxes[1].name.cut && boxes[2].name.cut, "long names are cut");
+  const cutWith = await page
+    .getByText(/^Aanavandi Aanavandi/)
+    .evaluate((el) => [getComputedStyle(el).textOverflow, getComputedStyle(el).whiteSpace]);
+  assert.deepEqual(cutWith, ["ellipsis", "nowrap"]);
+});
+
+test("lone surrogates, right-to-left and zero-width characters stay inside their own lines", async () => {
+  const cards = [
+    entry("Plain"),
+    entry("\ud800 lone high", { category: "lone low \udc00" }),
+    // An override left open must not turn the button or the next line around.
+    entry("\u202egnp.exe Komban", { category: "\u202bحافلة كيرالا" }),
+    entry("אוטובוס \u05d0\u05d1 Aanavandi", { category: "\u200f\u200e\u2067mixed" }),
+    entry("\u200b\u200c\u200d\ufeff\u2060", { category: `${"\u0301".repeat(5000)}stacked marks` }),
+  ];
+  await openKerala(cards);
+  const viewport = page.viewportSize();
+  const boxes = await cardBoxes();
+  assert.equal(boxes.length, cards.length);
+  for (const card of boxes) assertIntact(card, viewport.width, boxes[0].card.height);
+  await session.waitForLog(String(cards.length));
+});
+
+test("thousands of cards with one thumbnail build lazily, scroll to the end and fetch it once", async () => {
+  const count = 5000;
+  fixtures.route("/thumbs/shared.png", (_req, res) =>
+    res.writeHead(200, { "content-type": "image/png" }).end(thumbnailPng),
+  );
+  const thumbnail = `${fixtures.base}/thumbs/shared.png`;
+  const cards = Array.from({ length: count }, (_, i) => entry(`Bus ${i}`, { thumbnail }));
+  await openKerala(cards);
+  await session.waitForLog(String(count));
+  const list = page.getByText("Bus 0", { exact: true });
+  await list.evaluate((el) => {
+    while (getComputedStyle(el).overflowY !== "auto") el = el.parentElement;
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.getByText(`Bus ${count - 1}`, { exact: true }).waitFor();
+  const built = await page.getByText(/^Bus \d+$/).count();
+  assert.ok(built < 50, `${built} cards built`);
+  await page.waitForFunction(
+    (src) => [...document.querySelectorAll(`img[src="${src}"]`)].every((img) => img.complete),
+    thumbnail,
+  );
+  const fetched = fixtures.requests.filter((p) => p === "/thumbs/shared.png").length;
+  assert.equal(fetched, 1, `the shared thumbnail was fetched ${fetched} times`);
+});
+
+test("only http and https URLs are fetched: other schemes leave the picture empty and fail Download", async () => {
+  const { base } = fixtures;
+  fixtures.route("/thumbs/any.png", (_req, res) =>
+    res.writeHead(200, { "content-type": "image/png" }).end(thumbnailPng),
+  );
+  const longPath = `/long/${"a".repeat(8192)}.png`;
+  fixtures.route(longPath, (_req, res) =>
+    res.writeHead(200, { "content-type": "image/png" }).end(thumbnailPng),
+  );
+  const dataUrl = `data:image/png;base64,${thumbnailPng.toString("base64")}`;
+  const refused = [
+    "javascript:alert(document.domain)",
+    "JaVaScRiPt:window.parent.alert(1)",
+    dataUrl,
+    "file:///etc/passwd",
+    "content://media/external/images/media/1",
+    `blob:${session.app.url.replace(/\/$/, "")}/0b6d1d3e-8b5a-4a53-9d3c-1f0a3a6c6a11`,
+    `intent://127.0.0.1:${fixtures.base.split(":").at(-1)}/thumbs/any.png#Intent;scheme=http;end`,
+    `//${base.replace(/^http:\/\//, "")}/thumbs/any.png`,
+  ];
+  const cards = [
+    ...refused.map((url, i) => entry(`Refused ${i}`, { imgpath: url, thumbnail: url })),
+    entry("Long URL", { imgpath: `${base}${longPath}`, thumbnail: `${base}${longPath}` }),
+  ];
+  await openKerala(cards);
+  const viewport = page.viewportSize();
+  const built = await cardBoxes();
+  for (const card of built) assertIntact(card, viewport.width, built[0].card.height);
+
+  // Every refused card that is built shows no picture at all.
+  const names = await page.getByText(/^Refused \d$/).allTextContents();
+  for (const name of names) {
+    const box = built[Number(name.split(" ")[1])];
+    assert.equal(box.img, null, `${name} shows a picture`);
+  }
+
+  const before = session.logs.length;
+  for (let i = 0; i < refused.length; i++) {
+    const text = page.getByText(`Refused ${i}`, { exact: true });
+    await text.scrollIntoViewIfNeeded();
+    await downloadButtonOf(page, `Refused ${i}`).click();
+  }
+  const deadline = Date.now() + 5000;
+  const failures = () => session.logs.slice(before).filter((l) => l.startsWith("HttpError: not an http"));
+  while (failures().length < refused.length) {
+    assert.ok(Date.now() < deadline, `refused: ${failures().length} of ${refused.length}\n${failures()}`);
+    await page.waitForTimeout(50);
+  }
+  for (const url of refused) {
+    assert.ok(
+      failures().some((l) => l.endsWith(url.slice(0, 200))),
+      `no failure for ${url.slice(0, 60)}`,
+    );
+  }
+  await page.getByRole("alert").getByText("Download failed", { exact: true }).waitFor();
+  assert.equal(downloads.length, 0);
+
+  // The long URL is a plain http one: shown and saved like any other.
+  const longCard = page.getByText("Long URL", { exact: true });
+  await longCard.scrollIntoViewIfNeeded();
+  await page.waitForFunction(
+    (end) => [...document.querySelectorAll("img")].some((img) => img.src.endsWith(end) && img.complete),
+    longPath,
+  );
+  const saved = page.waitForEvent("download");
+  await downloadButtonOf(page, "Long URL").click();
+  assert.ok((await readFile(await (await saved).path())).equals(thumbnailPng));
+  assert.deepEqual(
+    fixtures.requests.filter((p) => p !== keralaPath && p !== longPath),
+    [],
+    "nothing but the catalogue and the long URL is requested",
+  );
+});
+
+test("twenty downloads at once each save their own image under their own name; failures fail alone", async () => {
+  const good = Array.from({ length: 20 }, (_, i) =>
+    bandsPng(8 + i, 6, [[10 * i, 255 - 10 * i, 128]], 20_000 + i * 30_000),
+  );
+  // Each good image takes about a second to arrive, so that they overlap.
+  const streamed = (bytes) => (_req, res) => {
+    res.writeHead(200, { "content-type": "image/png", "content-length": String(bytes.length) });
+    const step = Math.ceil(bytes.length / 10);
+    let at = 0;
+    const timer = setInterval(() => {
+      res.write(bytes.subarray(at, (at += step)));
+      if (at >= bytes.length) {
+        clearInterval(timer);
+        res.end();
+      }
+    }, 150);
+    res.on("close", () => clearInterval(timer));
+  };
+  const cards = good.map((bytes, i) => {
+    fixtures.route(`/images/${i}.png`, streamed(bytes));
+    return entry(`Image ${i}`, { imgpath: `${fixtures.base}/images/${i}.png` });
+  });
+  // Failures among them, answered at once while the others run.
+  const bad = {
+    "/bad/404.png": (_req, res) => res.writeHead(404, { "content-type": "text/plain" }).end("gone"),
+    "/bad/reset.png": (_req, res) => {
+      res.writeHead(200, { "content-type": "image/png", "content-length": "100000" });
+      res.write(good[0].subarray(0, 500), () => res.socket.resetAndDestroy());
+    },
+    "/bad/page.png": (_req, res) => res.writeHead(200, { "content-type": "text/html" }).end("<p>no</p>"),
+  };
+  Object.entries(bad).forEach(([path, handler], i) => {
+    fixtures.route(path, handler);
+    cards.splice(5 + 6 * i, 0, entry(`Failing ${path}`, { imgpath: fixtures.base + path }));
+  });
+  await openKerala(cards);
+
+  // Pressed within a moment: each built button is clicked, then the list
+  // scrolls on by a screen, until every card has been pressed.
+  const pressed = await page.getByText("Image 0", { exact: true }).evaluate(async (el, total) => {
+    let list = el;
+    while (getComputedStyle(list).overflowY !== "auto") list = list.parentElement;
+    const done = new Set();
+    while (done.size < total) {
+      for (const button of list.querySelectorAll('[role="button"][aria-label="Download"]')) {
+        const name = button.parentElement.parentElement.firstElementChild.firstElementChild.textContent;
+        if (done.has(name)) continue;
+        done.add(name);
+        button.click();
+      }
+      list.scrollTop += list.clientHeight;
+      await new Promise((frame) => requestAnimationFrame(() => setTimeout(frame, 0)));
+    }
+    return [...done];
+  }, cards.length);
+  assert.deepEqual(pressed.toSorted(), cards.map((c) => c.name).toSorted());
+  const deadline = Date.now() + 15_000;
+  while (downloads.length < good.length) {
+    assert.ok(
+      Date.now() < deadline,
+      `${downloads.length} of ${good.length} saved:\n${session.logs.filter((l) => l.startsWith("HttpError")).join("\n")}`,
+    );
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(500);
+  assert.equal(downloads.length, good.length, "one download per good image, none twice");
+
+  const names = downloads.map((d) => d.suggestedFilename());
+  for (const name of names) assert.match(name, dateTimeName);
+  assert.equal(new Set(names).size, names.length, `names repeat: ${names.join(", ")}`);
+
+  const saved = await Promise.all(downloads.map(async (d) => readFile(await d.path())));
+  const which = saved.map((bytes) => good.findIndex((g) => g.equals(bytes)));
+  assert.deepEqual(
+    which.toSorted((a, b) => a - b),
+    good.map((_, i) => i),
+    "each image saved whole, exactly once",
+  );
+  const failures = downloadFailures(session.logs);
+  assert.equal(failures.length, Object.keys(bad).length, failures.join("\n"));
+});

@@ -1,0 +1,43 @@
+// Finding things on gallery cards and in toasts, as a person sees them.
+import assert from "node:assert/strict";
+
+/** The Download button of the built card with this name. */
+export function downloadButtonOf(page, name) {
+  return page
+    .getByText(name, { exact: true })
+    .locator("xpath=ancestor::div[.//*[@role='button']][1]")
+    .getByRole("button", { name: "Download" });
+}
+
+/** The log lines of failed saves: a broken transfer, an error status, or an answer that is no image. */
+export function downloadFailures(logs) {
+  return logs.filter((line) => /^(HttpError: |HTTP status |not an image )/.test(line));
+}
+
+/** Waits for a toast with this text inside the viewport (a hidden one is moved below it). */
+export async function toastShown(page, text) {
+  await page.waitForFunction((text) => {
+    return [...document.querySelectorAll('[role="alert"]')].some((el) => {
+      const box = el.getBoundingClientRect();
+      return el.textContent === text && box.height > 0 && box.top >= 0 && box.bottom <= innerHeight;
+    });
+  }, text);
+}
+
+/** Waits until no toast is in view. */
+export async function noToastShown(page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="alert"]')].every(
+      (el) => el.getBoundingClientRect().top >= innerHeight,
+    ),
+  );
+}
+
+/** Waits until nothing matches the locator. */
+export async function gone(page, locator, timeout = 5000) {
+  const deadline = Date.now() + timeout;
+  while ((await locator.count()) > 0) {
+    assert.ok(Date.now() < deadline, `${locator} still there`);
+    await page.waitForTimeout(50);
+  }
+}
