@@ -200,6 +200,9 @@ describe("side drawer", () => {
     await entry("Privacy policy").click();
     const first = s.page.getByText("Privacy Policy", { exact: true });
     await first.waitFor();
+    // Until the page has slid in, a swipe would land on the moving page.
+    await until(async () => (await first.boundingBox())?.x < 100, "the page has slid in");
+    await s.page.waitForTimeout(350);
     const top = (await first.boundingBox()).y;
     await swipeUp(500);
     await until(async () => (await first.boundingBox()).y < top - 300, "the document has scrolled");

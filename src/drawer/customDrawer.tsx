@@ -52,7 +52,12 @@ export function CustomDrawer({ panel }: { panel: DrawerPanel }) {
         <Text style={styles.name}>Indian Tarvane</Text>
       </View>
       {/* Bounces only when the entries overflow (iOS; Android and the web scroll without it). */}
-      <ScrollView {...scrollBehavior} bounces alwaysBounceVertical={false} style={styles.list}>
+      <ScrollView
+        {...scrollBehavior}
+        bounces
+        alwaysBounceVertical={false}
+        style={[scrollBehavior.style, styles.list]}
+      >
         {drawerCategories.map((row) => (
           <Entry
             key={row.id}

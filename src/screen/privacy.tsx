@@ -49,7 +49,7 @@ export function PrivacyPolicy() {
 
   return (
     <SafeAreaView style={styles.page}>
-      <ScrollView ref={scroll} {...scrollBehavior} style={styles.page}>
+      <ScrollView ref={scroll} {...scrollBehavior} style={[scrollBehavior.style, styles.page]}>
         {rendered}
       </ScrollView>
     </SafeAreaView>
