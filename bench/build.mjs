@@ -1,23 +1,12 @@
 // The web build that the benchmark drives: its catalogue base points at a
 // loopback port that the benchmark's synthetic catalogue host will listen on.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 
+import { freePort } from "../e2e/support/ports.mjs";
 import { exportWeb } from "../tools/export-web.mjs";
 
 export const outDir = "dist-bench";
 const settingsFile = `${outDir}/bench.json`;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** Exports afresh, or reuses the last export when asked to and one exists. */
 export async function benchBuild({ reuse = false } = {}) {

@@ -2,7 +2,8 @@
 // livery stripe on a blue disc. The drawer shows it at scale 10, so 640 px
 // make 64 logical pixels. Run: node tools/make-logo.mjs
 import { writeFileSync } from "node:fs";
-import { deflateSync } from "node:zlib";
+
+import { encodePng } from "./png.mjs";
 
 const size = 640;
 const samples = 4; // per axis, for smooth edges
@@ -72,35 +73,6 @@ for (let py = 0; py < size; py++) {
   }
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-const header = Buffer.alloc(13);
-header.writeUInt32BE(size, 0);
-header.writeUInt32BE(size, 4);
-header[8] = 8; // bits per channel
-header[9] = 6; // RGBA
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk("IHDR", header),
-  chunk("IDAT", deflateSync(raw, { level: 9 })),
-  chunk("IEND", Buffer.alloc(0)),
-]);
+const png = encodePng({ width: size, height: size, rgba: true, raw });
 writeFileSync("assets/images/logo.png", png);
 console.log(`assets/images/logo.png: ${size}x${size}, ${png.length} bytes`);
