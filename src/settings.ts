@@ -13,7 +13,7 @@ function readPositiveInt(value: string | undefined, fallback: number): number {
 /** Where the five catalogue files live; ends with a slash. */
 export const catalogueBaseUrl = readUrl(
   process.env.EXPO_PUBLIC_CATALOGUE_BASE_URL,
-  "https://tarvane.github.io/catalogue/",
+  "https://catalogue.tarvane.example/",
 );
 
 /** Ad Manager interstitial unit; the default is Google's test unit. */
