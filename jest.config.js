@@ -12,6 +12,9 @@ module.exports = {
   transform: { "\\.mjs$": transform["\\.[jt]sx?$"] },
   roots: ["<rootDir>/src", "<rootDir>/test"],
   testEnvironment: "<rootDir>/test/environment.js",
+  // A screen's first test also transforms the modules it renders; with a cold
+  // cache (a fresh clone) that alone can take longer than jest's default 5 s.
+  testTimeout: 20_000,
   setupFiles: ["./test/setup.ts"],
   transformIgnorePatterns: [
     "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|msw|@mswjs|until-async|rettime|@open-draft|react-native-toast-message|react-native-render-html|react-native-drawer-layout))",
