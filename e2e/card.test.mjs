@@ -4,6 +4,7 @@ import assert from "node:assert/strict";
 import { readFile } from "node:fs/promises";
 import { after, afterEach, before, beforeEach, describe, test } from "node:test";
 
+import { settledBox } from "./support/cards.mjs";
 import { startSession } from "./support/harness.mjs";
 import { bandsPng } from "./support/png.mjs";
 
@@ -81,17 +82,6 @@ function downloadButton(index) {
   return page.getByRole("button", { name: "Download" }).nth(index);
 }
 
-/** The element's box once it has stopped moving (the page slides in). */
-async function settledBox(locator) {
-  let last = await locator.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(100);
-    const box = await locator.boundingBox();
-    if (JSON.stringify(box) === JSON.stringify(last)) return box;
-    last = box;
-  }
-}
-
 /** The colours 10 px in from the left, at the centre and 10 px in from the right of a screenshot. */
 async function coloursAcross(png) {
   const samples = await page.evaluate(async (b64) => {
@@ -161,7 +151,7 @@ describe("the artwork card", () => {
       (el) => el.complete && getComputedStyle(el).opacity === "1",
       await img.elementHandle(),
     );
-    const box = await settledBox(img);
+    const box = await settledBox(page, img);
     const viewport = page.viewportSize();
     assert.equal(box.height, 180);
     assert.equal(box.x, 10);

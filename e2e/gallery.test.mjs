@@ -4,6 +4,7 @@
 import assert from "node:assert/strict";
 import { after, afterEach, before, beforeEach, test } from "node:test";
 
+import { settledBox } from "./support/cards.mjs";
 import { buildSettings, startSession } from "./support/harness.mjs";
 
 const cataloguePath = "/catalogue/kerala/kerala.json";
@@ -195,8 +196,7 @@ for (const how of ["wheel", "swipe"]) {
     serve(catalogue(30));
     await openKerala();
     const card = page.getByText("Bus 1", { exact: true });
-    await card.hover();
-    const box = await card.boundingBox();
+    const box = await settledBox(page, card);
     const x = box.x + box.width / 2;
     const y = box.y;
     if (how === "wheel") {
@@ -222,9 +222,7 @@ for (const how of ["wheel", "swipe"]) {
 
 /** Drags down from the first card, by mouse or by touch, once the page has slid in. */
 async function pullDown(how, distance = 220) {
-  const first = page.getByText("Bus 0", { exact: true });
-  await first.hover();
-  const box = await first.boundingBox();
+  const box = await settledBox(page, page.getByText("Bus 0", { exact: true }));
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const steps = 12;

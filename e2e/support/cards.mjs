@@ -33,6 +33,21 @@ export async function noToastShown(page) {
   );
 }
 
+/**
+ * The element's box once it has stood still for 100 ms: a page slides in over
+ * 300 ms, and a drag that starts before it has come to rest lands on a moving
+ * target.
+ */
+export async function settledBox(page, locator) {
+  let last = await locator.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const box = await locator.boundingBox();
+    if (box && JSON.stringify(box) === JSON.stringify(last)) return box;
+    last = box;
+  }
+}
+
 /** Waits until nothing matches the locator. */
 export async function gone(page, locator, timeout = 5000) {
   const deadline = Date.now() + timeout;
