@@ -6,7 +6,7 @@ import { useEffect } from "react";
 import { Platform } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { MaterialIconsOutlined } from "./common_widgets/outlinedIcons";
+import { MaterialIconsOutlined } from "./common_widgets/icons";
 import { ScrollBehaviors } from "./common_widgets/scroll_behavior";
 import { linking, navigationRef, transitionFor, type RootStackParamList } from "./navigation";
 import { GestureRoot } from "./platform/gestureRoot";

@@ -1,4 +1,3 @@
-import { FontAwesome5 } from "@expo/vector-icons";
 import { useCallback, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -7,6 +6,7 @@ import { BusController } from "../controller/controller";
 import { useBoundController } from "../controller/registry";
 import { openPage } from "../navigation";
 import { colors, textTheme, typeface } from "../theme";
+import { SolidIcons } from "./icons";
 import { OfflineSheet } from "./offlineSheet";
 
 interface TileProps {
@@ -26,7 +26,7 @@ function Tile({ row, onOffline }: TileProps) {
   };
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile}>
-      <FontAwesome5 name={row.icon} solid size={32} color={colors.blue} />
+      <SolidIcons name={row.icon} size={32} color={colors.blue} />
       <Text style={styles.title}>{row.homeLabel}</Text>
       <Text style={styles.subtitle}>{row.homeSubtitle}</Text>
     </Pressable>

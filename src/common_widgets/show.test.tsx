@@ -1,10 +1,10 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { act, render, screen, userEvent, waitFor } from "@testing-library/react-native";
 
 import type { FakeSaveServices } from "../../test/fakes/saveServices";
 import { png } from "../../test/fixtures/images";
 import { BusController } from "../controller/controller";
 import { find, resetRegistry } from "../controller/registry";
+import { MaterialIcons } from "./icons";
 import { Show } from "./show";
 import { saveServices } from "./saveServices";
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { memo, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -8,6 +7,7 @@ import { isHttpUrl } from "../platform/http";
 import { Thumbnail } from "../platform/thumbnail";
 import { colors, textTheme, typeface } from "../theme";
 import { useDownloadState } from "./downloadProgress";
+import { MaterialIcons } from "./icons";
 import { DownloadProgressBar } from "./downloadProgressBar";
 import { download } from "./saveImage";
 import { saveServices } from "./saveServices";

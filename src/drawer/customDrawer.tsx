@@ -1,9 +1,8 @@
-import { FontAwesome5 } from "@expo/vector-icons";
 import type { ReactNode } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { drawerCategories } from "../categories";
-import { MaterialIconsOutlined } from "../common_widgets/outlinedIcons";
+import { MaterialIconsOutlined, SolidIcons } from "../common_widgets/icons";
 import { scrollBehavior } from "../common_widgets/scroll_behavior";
 import { versionLabel } from "../settings";
 import { colors, textTheme, typeface } from "../theme";
@@ -63,7 +62,7 @@ export function CustomDrawer({ panel }: { panel: DrawerPanel }) {
             key={row.id}
             compact
             title={row.drawerLabel}
-            icon={<FontAwesome5 name={row.icon} solid size={iconSize} color={colors.black} />}
+            icon={<SolidIcons name={row.icon} size={iconSize} color={colors.black} />}
             onPress={() => void openCategory(row, panel)}
           />
         ))}

@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from "react-native";
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Busimages } from "../catalogue/busimages";
 import { catalogueUrl, categoryById } from "../categories";
+import { MaterialIcons } from "../common_widgets/icons";
 import { RefreshableList } from "../common_widgets/refreshable_list";
 import { Show, showCardHeight } from "../common_widgets/show";
 import { CircularSpinner } from "../common_widgets/spinner";

@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { Header, HeaderButton } from "@react-navigation/elements";
 import { useState } from "react";
 import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
@@ -6,6 +5,7 @@ import { Drawer } from "react-native-drawer-layout";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { HomeNavItems } from "../common_widgets/homeNavItems";
+import { MaterialIcons } from "../common_widgets/icons";
 import { scrollBehavior } from "../common_widgets/scroll_behavior";
 import { BusController } from "../controller/controller";
 import { register } from "../controller/registry";
