@@ -30,9 +30,6 @@ function catalogue(base, category, count) {
 }
 
 function fontFile(appDir, prefix) {
-  const dir = {
-    FontAwesome5_Solid: "assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts",
-  }[prefix];
   const search = (d) => {
     for (const entry of readdirSync(d, { withFileTypes: true })) {
       const path = join(d, entry.name);
@@ -43,7 +40,7 @@ function fontFile(appDir, prefix) {
     }
     return undefined;
   };
-  const found = search(join(appDir, dir ?? "assets"));
+  const found = search(join(appDir, "assets"));
   if (!found) throw new Error(`no ${prefix} font in ${appDir}`);
   return found;
 }
@@ -89,7 +86,7 @@ export async function startHost({ port, appDir }) {
   const thumbnails = palette.flatMap((a) => palette.map((b) => bandsPng(48, 24, [a, b])));
   const bigImage = bandsPng(40, 30, [palette[0], palette[2]], bigImageBytes - 200);
   const fonts = {
-    "/fonts/fa5-solid.ttf": readFileSync(fontFile(appDir, "FontAwesome5_Solid")),
+    "/fonts/fa5-solid.ttf": readFileSync(fontFile(appDir, "FontAwesome5Solid-Subset")),
     "/fonts/pt-regular.ttf": readFileSync(fontFile(appDir, "PTSansCaption_400Regular")),
   };
   const page = Buffer.from(tilesPage());
