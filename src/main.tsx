@@ -1,12 +1,12 @@
 import { PTSansCaption_400Regular, PTSansCaption_700Bold } from "@expo-google-fonts/pt-sans-caption";
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
-import { useFonts } from "expo-font";
+import { FontDisplay, useFonts } from "expo-font";
 import { useEffect } from "react";
 import { Platform } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { MaterialIconsOutlined } from "./common_widgets/icons";
+import { MaterialIcons, MaterialIconsOutlined, SolidIcons } from "./common_widgets/icons";
 import { ScrollBehaviors } from "./common_widgets/scroll_behavior";
 import { linking, navigationRef, transitionFor, type RootStackParamList } from "./navigation";
 import { GestureRoot } from "./platform/gestureRoot";
@@ -17,6 +17,10 @@ import { colors } from "./theme";
 import { appTitle, titleBarOptions } from "./titleBar";
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// On the web, text paints at once in a fallback face and takes PT Sans Caption
+// when it arrives, rather than staying invisible while the font downloads.
+const textFace = (uri: number) => ({ uri, display: FontDisplay.SWAP });
 
 // Later pages load apart from the first screen, and are fetched once it is up.
 const busimages = lazyPage(() => import("./screen/busimages").then((m) => m.BusimagesPage));
@@ -34,15 +38,20 @@ const theme: Theme = {
 const cardStyle = { flex: 1 } as const;
 
 export function MyApp() {
-  // The drawer's icon face loads with the text faces, so that a panel first
-  // opened offline on the web still finds it.
-  const [fontsLoaded, fontError] = useFonts({
-    PTSansCaption_400Regular,
-    PTSansCaption_700Bold,
+  // The icon faces are a few kB, and every platform waits for them: an icon
+  // that drew later would push the texts beside it. All of them load here, so
+  // that a page first opened offline on the web still finds its icons.
+  const [iconsLoaded, iconError] = useFonts({
+    ...SolidIcons.font,
+    ...MaterialIcons.font,
     ...MaterialIconsOutlined.font,
   });
-  // The web paints at once and swaps the face in; native fonts are local and quick.
-  const waitForFonts = Platform.OS !== "web" && !fontsLoaded && !fontError;
+  const [textLoaded, textError] = useFonts({
+    PTSansCaption_400Regular: textFace(PTSansCaption_400Regular),
+    PTSansCaption_700Bold: textFace(PTSansCaption_700Bold),
+  });
+  // The web paints text at once and swaps the face in; native fonts are local and quick.
+  const waitForFonts = (!iconsLoaded && !iconError) || (Platform.OS !== "web" && !textLoaded && !textError);
   useEffect(() => {
     // A prefetch that fails is made again when the page opens.
     if (waitForFonts) return;

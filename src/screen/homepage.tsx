@@ -1,5 +1,4 @@
 import { Header, HeaderButton } from "@react-navigation/elements";
-import { useState } from "react";
 import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 import { Drawer } from "react-native-drawer-layout";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -17,8 +16,6 @@ import { titleBarOptions } from "../titleBar";
 export function HomePage() {
   const { width } = useWindowDimensions();
   const { openPanel, drawerProps, onPageLayout } = useDrawerPanel();
-  // The block stands in the vertical middle of the body while it is shorter.
-  const [bodyHeight, setBodyHeight] = useState(0);
   // Every build offers a controller; only the first one of the run is taken.
   register(BusController, () => new BusController());
 
@@ -39,15 +36,7 @@ export function HomePage() {
           )}
         />
         <SafeAreaView edges={["left", "right", "bottom"]} style={styles.body}>
-          <ScrollView
-            {...scrollBehavior}
-            onLayout={(e) => {
-              // A hidden page lays out at 0; keep the last real height.
-              const height = e.nativeEvent.layout.height;
-              if (height > 0) setBodyHeight(height);
-            }}
-            contentContainerStyle={[styles.centred, { minHeight: bodyHeight }]}
-          >
+          <ScrollView {...scrollBehavior} contentContainerStyle={styles.centred}>
             <View style={[styles.block, { width }]}>
               <HomeNavItems />
             </View>
@@ -61,6 +50,8 @@ export function HomePage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey200 },
   body: { flex: 1 },
-  centred: { justifyContent: "center" },
+  // At least as tall as the body, so the block stands in its vertical middle
+  // from the first frame; a taller block scrolls.
+  centred: { flexGrow: 1, justifyContent: "center" },
   block: { maxWidth: "100%", backgroundColor: colors.grey200, padding: 24 },
 });
