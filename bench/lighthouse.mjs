@@ -5,7 +5,7 @@ import lighthouse from "lighthouse";
 
 import { chromiumFlags, findChromium } from "../e2e/support/browser.mjs";
 
-/** Score (0-100), LCP and TBT in ms of one page. */
+/** Score (0-100), LCP, TBT and FCP in ms, and CLS of one page. */
 export async function lighthouseRun(url) {
   const flags = [...chromiumFlags];
   if (process.getuid?.() === 0) flags.push("--no-sandbox");
@@ -23,6 +23,7 @@ export async function lighthouseRun(url) {
       lcpMs: audits["largest-contentful-paint"].numericValue,
       tbtMs: audits["total-blocking-time"].numericValue,
       fcpMs: audits["first-contentful-paint"].numericValue,
+      cls: audits["cumulative-layout-shift"].numericValue,
     };
   } finally {
     await chrome.kill();

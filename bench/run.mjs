@@ -59,7 +59,7 @@ try {
       const limit = await lighthouseRun(`${host.base}/tiles.html`);
       figures.lighthouse = { ...l, staticPage: limit, lcpRatio: l.lcpMs / limit.lcpMs };
       say(
-        `lighthouse mobile: score ${l.score} (goal >= 90), LCP ${ms(l.lcpMs)} (goal <= 2500), TBT ${ms(l.tbtMs)}; ` +
+        `lighthouse mobile: score ${l.score} (goal >= 90), LCP ${ms(l.lcpMs)} (goal <= 2500), TBT ${ms(l.tbtMs)}, CLS ${l.cls.toFixed(3)}; ` +
           `static HTML: score ${limit.score}, LCP ${ms(limit.lcpMs)}: LCP ratio ${x(l.lcpMs / limit.lcpMs)} ${verdict(l.score >= 90 && l.lcpMs <= 2500)}`,
       );
     } catch (error) {
