@@ -43,6 +43,24 @@ describe("home screen", () => {
     await s.page.screenshot({ path: "docs/screenshots/home.png" });
   });
 
+  it("lays the first screen out once: nothing moves while it loads", async () => {
+    await s.open();
+    await tile("Other").waitFor();
+    await s.page.waitForTimeout(1000);
+    // Buffered entries arrive in the observer's first callback, if there are any.
+    const shifts = await s.page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const moved = [];
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) moved.push(e.sources.map((src) => src.node?.nodeName));
+          }).observe({ type: "layout-shift", buffered: true });
+          setTimeout(() => resolve(moved), 200);
+        }),
+    );
+    assert.deepEqual(shifts, []);
+  });
+
   it("offline, a tile shows the sheet; Retry keeps it; online, Retry opens the gallery", async () => {
     await s.open();
     await s.waitForLog("ConnectivityResult.ethernet");
