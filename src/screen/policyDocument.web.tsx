@@ -1,0 +1,43 @@
+import { useEffect, useEffectEvent, useRef } from "react";
+
+import type { PolicyDocumentProps } from "./policyDocument.types";
+
+// The browser draws the page itself, in a shadow root so that its style stays
+// inside it: the native renderer's 600 kB of script would buy nothing here.
+// The head's body rule, which matches nothing in a shadow root, is its host's.
+const hostStyle =
+  ":host { display: block; font-family: 'Helvetica Neue', Helvetica, Arial, sans-serif; padding: 1em; }";
+
+/** The page drawn by the browser. */
+export function PolicyDocument({ html, onLink }: PolicyDocumentProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const linkTapped = useEffectEvent((href: string | null) => onLink(href));
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return undefined;
+    const root = element.shadowRoot ?? element.attachShadow({ mode: "open" });
+    // The app's own page, carried in its code: no outside text reaches it.
+    const page = new DOMParser().parseFromString(html, "text/html");
+    const style = document.createElement("style");
+    style.textContent = [
+      hostStyle,
+      ...[...page.head.querySelectorAll("style")].map((s) => s.textContent),
+    ].join("\n");
+    root.replaceChildren(style, ...page.body.childNodes);
+
+    // Links go through the app's handler, as on a phone, not the browser's.
+    const onClick = (event: Event) => {
+      const link = event
+        .composedPath()
+        .find((node): node is HTMLAnchorElement => node instanceof HTMLAnchorElement);
+      if (!link) return;
+      event.preventDefault();
+      linkTapped(link.getAttribute("href"));
+    };
+    root.addEventListener("click", onClick);
+    return () => root.removeEventListener("click", onClick);
+  }, [html]);
+
+  return <div ref={host} />;
+}
