@@ -7,8 +7,8 @@ import { isHttpUrl } from "../platform/http";
 import { Thumbnail } from "../platform/thumbnail";
 import { colors, textTheme, typeface } from "../theme";
 import { useDownloadState } from "./downloadProgress";
-import { MaterialIcons } from "./icons";
 import { DownloadProgressBar } from "./downloadProgressBar";
+import { MaterialIcons } from "./icons";
 import { download } from "./saveImage";
 import { saveServices } from "./saveServices";
 
