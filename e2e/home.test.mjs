@@ -70,6 +70,21 @@ describe("home screen", () => {
     assert.ok(total < 0.001, JSON.stringify(shifts));
   });
 
+  it("draws the home screen without its icons when their faces stall", async () => {
+    const faces = "**/assets/assets/fonts/*-Subset.*";
+    const held = [];
+    await s.page.route(faces, (route) => held.push(route));
+    try {
+      await s.page.goto(s.app.url + "/");
+      // The face loader itself gives up only after 12 s.
+      await tile("Other").waitFor({ timeout: 6000 });
+      assert.ok(held.length > 0, "the icon faces were asked for");
+    } finally {
+      await s.page.unroute(faces);
+      await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
+    }
+  });
+
   it("offline, a tile shows the sheet; Retry keeps it; online, Retry opens the gallery", async () => {
     await s.open();
     await s.waitForLog("ConnectivityResult.ethernet");

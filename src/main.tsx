@@ -2,7 +2,7 @@ import { PTSansCaption_400Regular, PTSansCaption_700Bold } from "@expo-google-fo
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { FontDisplay, useFonts } from "expo-font";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { Platform } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -22,6 +22,10 @@ const Stack = createStackNavigator<RootStackParamList>();
 // when it arrives, rather than staying invisible while the font downloads.
 const textFace = (uri: number) => ({ uri, display: FontDisplay.SWAP });
 
+// How long the first screen waits for its icon faces before it draws without
+// them: a stalled font must not keep the screen blank.
+const iconWaitMs = 1500;
+
 // Later pages load apart from the first screen, and are fetched once it is up.
 const busimages = lazyPage(() => import("./screen/busimages").then((m) => m.BusimagesPage));
 const privacy = lazyPage(() => import("./screen/privacy").then((m) => m.PrivacyPolicy));
@@ -38,20 +42,27 @@ const theme: Theme = {
 const cardStyle = { flex: 1 } as const;
 
 export function MyApp() {
-  // The icon faces are a few kB, and every platform waits for them: an icon
-  // that drew later would push the texts beside it. All of them load here, so
-  // that a page first opened offline on the web still finds its icons.
+  // The icon faces are a few kB, and the first screen waits for them (for a
+  // while): an icon that drew later would push the texts beside it. All of
+  // them load here, so that a page first opened offline on the web still
+  // finds its icons.
   const [iconsLoaded, iconError] = useFonts({
     ...SolidIcons.font,
     ...MaterialIcons.font,
     ...MaterialIconsOutlined.font,
   });
+  const [iconWaitOver, setIconWaitOver] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setIconWaitOver(true), iconWaitMs);
+    return () => clearTimeout(timer);
+  }, []);
   const [textLoaded, textError] = useFonts({
     PTSansCaption_400Regular: textFace(PTSansCaption_400Regular),
     PTSansCaption_700Bold: textFace(PTSansCaption_700Bold),
   });
   // The web paints text at once and swaps the face in; native fonts are local and quick.
-  const waitForFonts = (!iconsLoaded && !iconError) || (Platform.OS !== "web" && !textLoaded && !textError);
+  const waitForFonts =
+    (!iconsLoaded && !iconError && !iconWaitOver) || (Platform.OS !== "web" && !textLoaded && !textError);
   useEffect(() => {
     // A prefetch that fails is made again when the page opens.
     if (waitForFonts) return;
