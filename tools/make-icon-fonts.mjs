@@ -2,7 +2,9 @@
 // font holding only the glyphs the app draws (assets/fonts/icon-faces.json),
 // a few kB in place of hundreds that the first screen would otherwise fetch.
 // Plain TrueType/OpenType, which Android, iOS and browsers all load.
-// Run after changing the glyph list: node tools/make-icon-fonts.mjs
+// Run after changing the glyph list: node tools/make-icon-fonts.mjs (the
+// jest test src/common_widgets/icons.test.ts checks the codes against the
+// upstream glyph maps and the faces it wrote).
 import { readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 
@@ -12,11 +14,6 @@ const require = createRequire(import.meta.url);
 const faces = JSON.parse(readFileSync("assets/fonts/icon-faces.json", "utf8"));
 
 for (const face of Object.values(faces)) {
-  const upstream = JSON.parse(readFileSync(require.resolve(face.glyphMap), "utf8"));
-  for (const [name, code] of Object.entries(face.glyphs)) {
-    if (upstream[name] !== code)
-      throw new Error(`${face.family}: ${name} is ${upstream[name]} upstream, not ${code}`);
-  }
   const source = readFileSync(require.resolve(face.source));
   const text = String.fromCodePoint(...Object.values(face.glyphs));
   const subset = await subsetFont(source, text, { targetFormat: "sfnt" });
