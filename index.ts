@@ -2,9 +2,9 @@ import { registerRootComponent } from "expo";
 
 import { MyApp } from "./src/main";
 import { ads } from "./src/platform/ads";
-import { reportUncaught } from "./src/platform/uncaught";
+import { unawaited } from "./src/platform/unawaited";
 
 // Not awaited: the first screen never waits for the ad network.
-ads.initialize().catch(reportUncaught);
+unawaited("Ad service start", () => ads.initialize());
 
 registerRootComponent(MyApp);

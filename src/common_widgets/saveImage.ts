@@ -4,6 +4,7 @@ import type { Http } from "../platform/http";
 import type { Log } from "../platform/log";
 import type { PermissionRequester } from "../platform/permissionStatus";
 import type { ToastPresenter, ToastRequest } from "../platform/toast";
+import { unawaited } from "../platform/unawaited";
 import { imageMaxBytes } from "../settings";
 import { colors } from "../theme";
 import type { DownloadProgressStore, RunProgress } from "./downloadProgress";
@@ -90,6 +91,6 @@ export async function saveImage(url: string, services: SaveServices): Promise<vo
  */
 export async function download(imgpath: string, services: SaveServices): Promise<void> {
   const status = await services.permission.requestStorage();
-  if (status === "granted") void saveImage(imgpath, services);
+  if (status === "granted") unawaited("Save", () => saveImage(imgpath, services), services.log);
   else _showToast(services);
 }

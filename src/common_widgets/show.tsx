@@ -5,6 +5,7 @@ import { BusController } from "../controller/controller";
 import { register } from "../controller/registry";
 import { isHttpUrl } from "../platform/http";
 import { Thumbnail } from "../platform/thumbnail";
+import { unawaited } from "../platform/unawaited";
 import { colors, textTheme, typeface } from "../theme";
 import { useDownloadState } from "./downloadProgress";
 import { DownloadProgressBar } from "./downloadProgressBar";
@@ -59,7 +60,7 @@ export const Show = memo(function Show({ name, category, imgpath, thumbnail }: S
             role="button"
             aria-label="Download"
             // Each press is its own run; nothing waits for it.
-            onPress={() => void download(imgpath, saveServices)}
+            onPress={() => unawaited("Download", () => download(imgpath, saveServices))}
             android_ripple={{ color: "rgba(33, 150, 243, 0.12)" }}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >

@@ -129,7 +129,7 @@ describe("the interstitial cycle", () => {
     ]);
   });
 
-  it("stops when the load call itself throws, reporting the error as uncaught", async () => {
+  it("stops when the load call itself throws, logging and reporting the error", async () => {
     const { connectivity, log, ads, offer } = setup();
     const refusal = new Error("request refused");
     ads.refusal = refusal;
@@ -147,7 +147,7 @@ describe("the interstitial cycle", () => {
       jest.advanceTimersByTime(10 * 60_000);
       expect(ads.loads).toEqual([]);
       expect(controller.interstitial).toBeUndefined();
-      expect(log.lines).toEqual([]);
+      expect(log.lines).toEqual(["InterstitialAd load failed: Error: request refused"]);
     } finally {
       ErrorUtils.setGlobalHandler(runtimeHandler);
     }

@@ -6,7 +6,7 @@ import {
   type ConnectivityKind,
 } from "../platform/connectivity";
 import { log as defaultLog, type Log } from "../platform/log";
-import { reportUncaught } from "../platform/uncaught";
+import { unawaited } from "../platform/unawaited";
 import { interstitialAdUnitId } from "../settings";
 import type { Controller } from "./registry";
 
@@ -24,13 +24,6 @@ const defaultServices: ControllerServices = {
 
 /** From a load's answer to the show, and from a failed load to the next one. */
 const interstitialDelayMs = 10_000;
-
-/** Starts work without waiting for it; its failure goes to the runtime's error report. */
-function unawaited(work: () => unknown): void {
-  (async () => {
-    await work();
-  })().catch(reportUncaught);
-}
 
 /**
  * The one app-wide controller: the online flag and the interstitial-ad cycle.
@@ -63,11 +56,14 @@ export class BusController implements Controller {
   /** Requests one interstitial; returns before the service answers. */
   interstitialAd(): void {
     // A load call that throws ends the cycle: no retry is armed.
-    unawaited(() =>
-      this.services.ads.loadInterstitial(interstitialAdUnitId, {
-        onLoaded: (ad) => this.onAdLoaded(ad),
-        onFailed: (error) => this.onAdFailedToLoad(error),
-      }),
+    unawaited(
+      "InterstitialAd load",
+      () =>
+        this.services.ads.loadInterstitial(interstitialAdUnitId, {
+          onLoaded: (ad) => this.onAdLoaded(ad),
+          onFailed: (error) => this.onAdFailedToLoad(error),
+        }),
+      this.services.log,
     );
   }
 
@@ -82,7 +78,7 @@ export class BusController implements Controller {
     // Never cancelled: the controller lives as long as the process.
     setTimeout(() => {
       const loaded = this.interstitial;
-      if (loaded) unawaited(() => loaded.show());
+      if (loaded) unawaited("InterstitialAd show", () => loaded.show(), this.services.log);
     }, interstitialDelayMs);
   }
 

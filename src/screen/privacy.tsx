@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { scrollBehavior } from "../common_widgets/scroll_behavior";
+import { unawaited } from "../platform/unawaited";
 import { urlLauncher } from "../platform/urlLauncher";
 import { colors } from "../theme";
 import { PolicyDocument } from "./policyDocument";
@@ -20,7 +21,7 @@ export function PrivacyPolicy() {
       if (name === "" || name.toLowerCase() === "top") scroll.current?.scrollTo({ y: 0, animated: true });
     };
     // Nobody awaits a tap: a failed one ends in the uncaught-error log.
-    void openLink(href, { launcher: urlLauncher, scrollToAnchor });
+    unawaited("Link", () => openLink(href, { launcher: urlLauncher, scrollToAnchor }));
   }, []);
 
   return (
