@@ -58,7 +58,8 @@ const config: ExpoConfig = {
     [
       "expo-media-library",
       {
-        photosPermission: "Tarvane saves the artwork you download into your photo library.",
+        // Add-only access: nothing reads the library, so there is no full-access text.
+        photosPermission: false,
         savePhotosPermission: "Tarvane saves the artwork you download into your photo library.",
         isAccessMediaLocationEnabled: false,
         granularPermissions: ["photo"],
@@ -71,6 +72,8 @@ const config: ExpoConfig = {
         iosAppId: IOS_ADS_APP_ID,
       },
     ],
+    // Caps the storage permission the media and file libraries declare.
+    "./plugins/withStorageUpToAndroid10",
   ],
 };
 
