@@ -2,9 +2,14 @@
 // config plugins run and the Android manifest can be checked, without leaving
 // android/ or ios/ in the tree.
 import { execFileSync } from "node:child_process";
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+
+import { declarationsOf, mergePermissions } from "./androidPermissions.mjs";
+
+const { AndroidConfig } = createRequire(import.meta.url)("expo/config-plugins");
 
 const root = resolve(".");
 const copy = mkdtempSync(join(tmpdir(), "tarvane-prebuild-"));
@@ -12,6 +17,47 @@ const skip = new Set(["node_modules", "dist", ".git", "android", "ios", ".expo"]
 
 function check(condition, message) {
   if (!condition) throw new Error(`native project check failed: ${message}`);
+}
+
+function autolinking(cwd, command) {
+  const out = execFileSync("npx", ["expo-modules-autolinking", command, "--platform", "android", "--json"], {
+    cwd,
+    encoding: "utf8",
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  return JSON.parse(out);
+}
+
+// The Android folders autolinking builds into the app: Expo modules and React
+// Native libraries, found as the Gradle build finds them, and React Native
+// itself (its AAR carries this manifest).
+function linkedAndroidDirs(cwd) {
+  const dirs = new Set([join(cwd, "node_modules/react-native/ReactAndroid")]);
+  for (const module of autolinking(cwd, "resolve").modules) {
+    for (const project of module.projects ?? []) dirs.add(project.sourceDir);
+  }
+  for (const dependency of Object.values(autolinking(cwd, "react-native-config").dependencies)) {
+    const android = dependency.platforms?.android;
+    if (android?.sourceDir) dirs.add(android.sourceDir);
+  }
+  return [...dirs];
+}
+
+async function permissionsOf(path, source) {
+  const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(path);
+  return declarationsOf(manifest, source);
+}
+
+// The Android permissions the README's list names: backticked names in the first
+// column of the table under its "Android permissions" heading.
+function readmePermissions() {
+  const readme = readFileSync(join(root, "README.md"), "utf8");
+  const section = readme.split(/^#+ /m).find((part) => part.startsWith("Android permissions"));
+  check(section, "the README has no Android permissions list");
+  return section
+    .split("\n")
+    .filter((line) => line.startsWith("|"))
+    .flatMap((line) => [...line.split("|")[1].matchAll(/`([\w.]+\.[A-Z_]+)`/g)].map((m) => m[1]));
 }
 
 try {
@@ -40,16 +86,41 @@ try {
     !manifest.includes("android:networkSecurityConfig"),
     "a network security config overrides cleartext off",
   );
-  // What stays requested: the blocked permissions carry tools:node="remove".
-  const requested = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)>/g)]
-    .filter((m) => !m[2].includes('tools:node="remove"'))
-    .map((m) => m[1]);
-  const allowed = ["android.permission.INTERNET", "android.permission.WRITE_EXTERNAL_STORAGE"];
-  const extra = requested.filter((p) => !allowed.includes(p));
-  check(extra.length === 0, `permissions beyond saving to the gallery: ${extra.join(", ")}`);
+  // What a store build requests: the generated manifest merged with every linked library's.
+  const app = await permissionsOf(join(copy, "android/app/src/main/AndroidManifest.xml"), "app");
+  const libraries = [];
+  for (const dir of linkedAndroidDirs(copy)) {
+    const path = join(dir, "src/main/AndroidManifest.xml");
+    if (existsSync(path))
+      libraries.push(...(await permissionsOf(path, dir.replace(/^.*node_modules\//, ""))));
+  }
+  check(libraries.length > 0, "no library manifests found: autolinking found nothing");
+  const { requested, clashes } = mergePermissions(app, libraries);
+  check(clashes.length === 0, `the manifest merge would fail: ${clashes.join("; ")}`);
+  const write = "android.permission.WRITE_EXTERNAL_STORAGE";
+  // Android 11 and later add to MediaStore without it; asking there grants nothing.
+  check(
+    requested.get(write) === 29,
+    `${write} not limited to API 29 (maxSdkVersion ${requested.get(write)})`,
+  );
+  const reads = [...requested.keys()].filter((p) => /\.(READ_MEDIA_\w+|READ_EXTERNAL_STORAGE)$/.test(p));
+  check(reads.length === 0, `the app would ask to read the gallery: ${reads.join(", ")}`);
+  const listed = readmePermissions();
+  const unlisted = [...requested.keys()].filter((p) => !listed.includes(p));
+  const stale = listed.filter((p) => !requested.has(p));
+  check(unlisted.length === 0, `permissions the README does not list: ${unlisted.join(", ")}`);
+  check(stale.length === 0, `the README lists permissions nothing requests: ${stale.join(", ")}`);
   const plist = readFileSync(join(copy, "ios/Tarvane/Info.plist"), "utf8");
   check(plist.includes("GADApplicationIdentifier"), "ads app id missing from Info.plist");
-  check(plist.includes("NSPhotoLibraryAddUsageDescription"), "photo library text missing from Info.plist");
+  // Add-only access: a full-access text would let the app ask to read the library.
+  check(
+    plist.includes("<key>NSPhotoLibraryAddUsageDescription</key>"),
+    "photo library text missing from Info.plist",
+  );
+  check(
+    !plist.includes("<key>NSPhotoLibraryUsageDescription</key>"),
+    "Info.plist asks for full photo library access",
+  );
   // App Transport Security: HTTPS only (iOS has one Info.plist for every build; local
   // networking stays allowed for the development server).
   const insecure = [
