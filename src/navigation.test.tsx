@@ -48,9 +48,15 @@ const top = () => routes().at(-1)!;
 const gallery: PageRequest = { name: "Busimages", params: { category: "kerala" } };
 const privacy: PageRequest = { name: "PrivacyPolicy" };
 
+// The cards' slides run on timers: they end inside the test, not after it.
 beforeEach(() => {
+  jest.useFakeTimers();
   given = new Map();
   renderStack();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 type Step = ["open" | "push", PageRequest];
