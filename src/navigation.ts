@@ -1,4 +1,4 @@
-import { StackActions, createNavigationContainerRef, type LinkingOptions } from "@react-navigation/native";
+import { CommonActions, createNavigationContainerRef, type LinkingOptions } from "@react-navigation/native";
 import {
   CardStyleInterpolators,
   TransitionPresets,
@@ -39,22 +39,20 @@ export const plainTransition: StackNavigationOptions =
     ? { animation: "slide_from_right", ...TransitionPresets.SlideFromRightIOS }
     : { animation: "fade_from_bottom", ...TransitionPresets.FadeFromBottomAndroid, gestureEnabled: false };
 
-// Each route keeps the transition it was pushed with; a route is first seen by
-// the stack's options right after the push that made it.
+// Each page opened here keeps the transition it was pushed with, under the
+// key it was pushed with. Routes made by the browser (a deep link, forward)
+// slide, as pages opened through the navigation do.
 const transitions = new Map<string, StackNavigationOptions>();
-let nextPushIsPlain = false;
 
 export function transitionFor(routeKey: string): StackNavigationOptions {
-  let transition = transitions.get(routeKey);
-  if (!transition) {
-    transition = nextPushIsPlain ? plainTransition : slideTransition;
-    nextPushIsPlain = false;
-    transitions.set(routeKey, transition);
-  }
-  return transition;
+  return transitions.get(routeKey) ?? slideTransition;
 }
 
-/** "/" and the page's class name, as the duplicate check compares them. */
+// Counted, so that a key never comes back within a run; the stack's own keys
+// end in a random id and cannot meet them.
+let pushed = 0;
+
+/** "/" and the route's name (the page's component), as the duplicate check compares them. */
 export function routeName(name: keyof RootStackParamList): string {
   return `/${name}`;
 }
@@ -65,44 +63,47 @@ function topRouteName(): string | undefined {
   return route ? routeName(route.name) : undefined;
 }
 
-function stackKeys(): string[] {
-  return navigationRef.getRootState()?.routes.map((r) => r.key) ?? [];
+function onStack(key: string): boolean {
+  return navigationRef.getRootState()?.routes.some((r) => r.key === key) ?? false;
 }
 
 /** Pushes the page; resolves once it has been on the stack and has left it. */
-function push(page: PageRequest): Promise<void> {
-  const before = new Set(stackKeys());
+function push(page: PageRequest, transition: StackNavigationOptions): Promise<void> {
+  const key = `${page.name}-opened-${++pushed}`;
+  transitions.set(key, transition);
+  const route = { key, name: page.name, params: "params" in page ? page.params : undefined };
   return new Promise((resolve) => {
-    let key: string | undefined;
+    let seen = false;
     const unsubscribe = navigationRef.addListener("state", () => {
-      const keys = stackKeys();
-      if (key === undefined) {
-        key = keys.find((k) => !before.has(k));
-      } else if (!keys.includes(key)) {
+      if (onStack(key)) seen = true;
+      else if (seen) {
         transitions.delete(key);
         unsubscribe();
         resolve();
       }
     });
-    navigationRef.dispatch(StackActions.push(page.name, "params" in page ? page.params : undefined));
+    // The stack's own push makes its own key; a reset on top of the current
+    // state keeps ours, and the stack and the browser history see a push.
+    navigationRef.dispatch((state) =>
+      CommonActions.reset({ ...state, routes: [...state.routes, route], index: state.routes.length }),
+    );
   });
 }
 
 /**
- * Opens a page with the slide transition, unless a page of the same class is
+ * Opens a page with the slide transition, unless a page of the same name is
  * on top. Returns a promise that resolves when the page closes, or undefined
  * when the request was refused.
  */
 export function openPage(page: PageRequest): Promise<void> | undefined {
   if (!navigationRef.isReady() || topRouteName() === routeName(page.name)) return undefined;
-  return push(page);
+  return push(page, slideTransition);
 }
 
 /** Pushes a page with the platform's standard transition and no duplicate check. */
 export function pushPage(page: PageRequest): void {
   if (!navigationRef.isReady()) return;
-  nextPushIsPlain = true;
-  void push(page);
+  void push(page, plainTransition);
 }
 
 /** Closes the top page; the home page is never closed. */

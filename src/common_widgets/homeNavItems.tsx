@@ -46,11 +46,10 @@ export function HomeNavItems() {
 
   const _showButtom = useCallback((row: CategoryRow) => setSheetFor(row), []);
   const close = useCallback(() => setSheetFor(null), []);
-  const retry = useCallback(() => {
-    const row = sheetFor;
-    if (!controller.isOnline || !row) return undefined;
-    return () => openGallery(row);
-  }, [controller, sheetFor]);
+  const isOnline = useCallback(() => controller.isOnline, [controller]);
+  const openGalleryOfSheet = useCallback(() => {
+    if (sheetFor) openGallery(sheetFor);
+  }, [sheetFor]);
 
   return (
     <View style={styles.block}>
@@ -59,7 +58,12 @@ export function HomeNavItems() {
           {row.map((category) => getHomePageNavItems(category, _showButtom))}
         </View>
       ))}
-      <OfflineSheet visible={sheetFor !== null} onClose={close} onRetry={retry} />
+      <OfflineSheet
+        visible={sheetFor !== null}
+        onClose={close}
+        isOnline={isOnline}
+        onOnline={openGalleryOfSheet}
+      />
     </View>
   );
 }

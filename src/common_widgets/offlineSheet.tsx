@@ -9,14 +9,16 @@ import { colors, typeface } from "../theme";
 interface Props {
   visible: boolean;
   onClose: () => void;
-  /** Returns what to do once the sheet has closed, or undefined to leave it open. */
-  onRetry: () => (() => void) | undefined;
+  /** Read when Retry is pressed: offline, the sheet stays open. */
+  isOnline: () => boolean;
+  /** Run once Retry has closed the sheet. */
+  onOnline: () => void;
 }
 
 const SLIDE_MS = 250;
 
 /** The bar that says "no internet": as tall as its row, over a dimmed backdrop. */
-export function OfflineSheet({ visible, onClose, onRetry }: Props) {
+export function OfflineSheet({ visible, onClose, isOnline, onOnline }: Props) {
   const insets = useSafeAreaInsets();
   const [height, setHeight] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
@@ -50,11 +52,10 @@ export function OfflineSheet({ visible, onClose, onRetry }: Props) {
   // The back step is given back before the next page opens, so that its
   // settling cannot pop that page.
   const retry = async () => {
-    const next = onRetry();
-    if (!next) return;
+    if (!isOnline()) return;
     await releaseRef.current?.();
     onClose();
-    next();
+    onOnline();
   };
 
   return (

@@ -2,8 +2,7 @@ import { act, render, screen, userEvent, waitFor } from "@testing-library/react-
 
 import type { FakeSaveServices } from "../../test/fakes/saveServices";
 import { png } from "../../test/fixtures/images";
-import { BusController } from "../controller/controller";
-import { find, resetRegistry } from "../controller/registry";
+import { Data } from "../data";
 import { MaterialIcons } from "./icons";
 import { Show } from "./show";
 import { saveServices } from "./saveServices";
@@ -16,18 +15,17 @@ jest.mock("./saveServices", () => ({
 
 const services = saveServices as FakeSaveServices;
 
-const record = {
+const record = new Data({
   name: "Aanavandi Special",
   category: "Kerala",
   imgpath: "https://art.example/full/aanavandi.png",
   thumbnail: "https://art.example/thumbs/aanavandi.png",
-};
+});
 
 // Icons draw once their font is in; loading it first keeps that out of the tests.
 beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
-  resetRegistry();
   services.toast.shown.length = 0;
   services.gallery.saved.length = 0;
   services.http.requests.length = 0;
@@ -35,20 +33,15 @@ beforeEach(() => {
 
 describe("the artwork card", () => {
   it("shows the name, the category and a Download button", () => {
-    render(<Show {...record} />);
+    render(<Show record={record} />);
     expect(screen.getByText("Aanavandi Special")).toBeOnTheScreen();
     expect(screen.getByText("Kerala")).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Download" })).toBeEnabled();
   });
 
-  it("offers the app controller when it is made", () => {
-    render(<Show {...record} />);
-    expect(find(BusController)).toBeInstanceOf(BusController);
-  });
-
   it("downloads its full image into the gallery when Download is pressed", async () => {
     services.http.image(record.imgpath, png);
-    render(<Show {...record} />);
+    render(<Show record={record} />);
     await userEvent.setup().press(screen.getByRole("button", { name: "Download" }));
     await waitForToast("Saved");
     expect(services.http.requests).toEqual([record.imgpath]);
@@ -59,7 +52,7 @@ describe("the artwork card", () => {
   it("shows a running download's progress, also when the card is made anew", async () => {
     services.http.image(record.imgpath, png);
     const held = services.http.hold(record.imgpath);
-    const first = render(<Show {...record} />);
+    const first = render(<Show record={record} />);
     await userEvent.setup().press(screen.getByRole("button", { name: "Download" }));
     await held.made;
     // Bytes arriving are an outside event, as a press is.
@@ -67,7 +60,7 @@ describe("the artwork card", () => {
     expect(await screen.findByRole("progressbar")).toHaveAccessibilityValue({ now: 30 });
 
     first.unmount();
-    render(<Show {...record} />);
+    render(<Show record={record} />);
     expect(screen.getByRole("progressbar")).toHaveAccessibilityValue({ now: 30 });
 
     held.release();
@@ -78,7 +71,7 @@ describe("the artwork card", () => {
   it("starts a second run on a second press while the first one runs", async () => {
     services.http.image(record.imgpath, png);
     const held = services.http.hold(record.imgpath);
-    render(<Show {...record} />);
+    render(<Show record={record} />);
     const user = userEvent.setup();
     await user.press(screen.getByRole("button", { name: "Download" }));
     await held.made;

@@ -1,8 +1,7 @@
-import { memo, useState } from "react";
+import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { BusController } from "../controller/controller";
-import { register } from "../controller/registry";
+import type { Data } from "../data";
 import { isHttpUrl } from "../platform/http";
 import { Thumbnail } from "../platform/thumbnail";
 import { unawaited } from "../platform/unawaited";
@@ -14,10 +13,7 @@ import { download } from "./saveImage";
 import { saveServices } from "./saveServices";
 
 export interface ShowProps {
-  name: string;
-  category: string;
-  imgpath: string;
-  thumbnail: string;
+  record: Data;
 }
 
 // Every height is fixed, so a card's height is known without laying it out.
@@ -33,13 +29,9 @@ const rowHeight = rowInset * 2 + Math.max(nameLine + nameGap + categoryLine, but
 /** The height of one card, its top spacing included. */
 export const showCardHeight = outerTop + thumbnailHeight + rowHeight;
 
-function offerController(): BusController {
-  return register(BusController, () => new BusController());
-}
-
 /** One artwork: its thumbnail, name and category, and a Download button. */
-export const Show = memo(function Show({ name, category, imgpath, thumbnail }: ShowProps) {
-  useState(offerController);
+export const Show = memo(function Show({ record }: ShowProps) {
+  const { name, category, imgpath, thumbnail } = record;
   // Keyed by the image: a recreated card shows the downloads still running for it.
   const running = useDownloadState(saveServices.progress, imgpath);
 

@@ -1,9 +1,9 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Busimages } from "../catalogue/busimages";
+import { useCatalogue } from "../catalogue/useCatalogue";
 import { catalogueUrl, categoryById } from "../categories";
 import { MaterialIcons } from "../common_widgets/icons";
 import { RefreshableList } from "../common_widgets/refreshable_list";
@@ -13,8 +13,6 @@ import type { Data } from "../data";
 import type { RootStackParamList } from "../navigation";
 import { toast } from "../platform/toast";
 import { colors, typeface } from "../theme";
-
-type BodyState = "waiting" | "failed" | "loaded";
 
 /** The error view of every failed load; its button starts a new one. */
 export function NoInternet({ onRefresh }: { onRefresh: () => void }) {
@@ -34,9 +32,7 @@ export function NoInternet({ onRefresh }: { onRefresh: () => void }) {
   );
 }
 
-const renderCard: ListRenderItem<Data> = ({ item }) => (
-  <Show name={item.name} category={item.category} imgpath={item.imgpath} thumbnail={item.thumbnail} />
-);
+const renderCard: ListRenderItem<Data> = ({ item }) => <Show record={item} />;
 
 const keyOf = (_item: Data, index: number) => String(index);
 
@@ -46,68 +42,24 @@ const rowLayout = (_data: ArrayLike<Data> | null | undefined, index: number) => 
   index,
 });
 
-interface BusimagesScreenProps {
+// A failed refresh keeps the cards, so it says so here.
+function showRefreshFailed(): void {
+  toast.show({ message: "no internet", length: "long", background: colors.grey700, color: colors.white });
+}
+
+interface BusimagesProps {
   url: string;
   /** Set once the page has begun to close; a closing page shows no more results. */
   closing?: boolean;
 }
 
 /** The gallery of one category: spinner, then the cards or the error view. */
-export function BusimagesScreen({ url, closing = false }: BusimagesScreenProps) {
-  const [screen] = useState(() => new Busimages(url));
-  const [body, setBody] = useState<BodyState>("waiting");
-  const [records, setRecords] = useState<readonly Data[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
+export function Busimages({ url, closing = false }: BusimagesProps) {
+  const catalogue = useCatalogue(url, { closed: closing, onRefreshFailed: showRefreshFailed });
   const insets = useSafeAreaInsets();
-  // The body follows only the latest load it started; loads of a closed page
-  // still finish and log, but nothing shows them.
-  const followed = useRef(0);
-  const open = useRef(true);
 
-  const follow = useCallback(() => {
-    const ticket = ++followed.current;
-    void screen.fetchFromServer().then((result) => {
-      if (!open.current || ticket !== followed.current) return;
-      if (result.kind === "ok") setRecords(screen.items);
-      setBody(result.kind === "ok" ? "loaded" : "failed");
-    });
-  }, [screen]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void screen.fetchFromServer().then((result) => {
-      if (!open.current) return;
-      setRefreshing(false);
-      if (result.kind === "ok") setRecords(screen.items);
-      else
-        toast.show({
-          message: "no internet",
-          length: "long",
-          background: colors.grey700,
-          color: colors.white,
-        });
-    });
-  }, [screen]);
-
-  useEffect(() => {
-    open.current = true;
-    follow();
-    return () => {
-      open.current = false;
-    };
-  }, [follow]);
-
-  useEffect(() => {
-    if (closing) open.current = false;
-  }, [closing]);
-
-  const retry = () => {
-    setBody("waiting");
-    follow();
-  };
-
-  if (body === "failed") return <NoInternet onRefresh={retry} />;
-  if (body === "waiting") {
+  if (catalogue.body === "failed") return <NoInternet onRefresh={catalogue.retry} />;
+  if (catalogue.body === "waiting") {
     return (
       <View style={styles.centred}>
         <CircularSpinner />
@@ -117,7 +69,7 @@ export function BusimagesScreen({ url, closing = false }: BusimagesScreenProps) 
   return (
     <View style={[styles.loaded, { paddingLeft: insets.left, paddingRight: insets.right }]}>
       <RefreshableList
-        data={records}
+        data={catalogue.records}
         renderItem={renderCard}
         keyExtractor={keyOf}
         getItemLayout={rowLayout}
@@ -125,8 +77,8 @@ export function BusimagesScreen({ url, closing = false }: BusimagesScreenProps) 
         initialNumToRender={5}
         maxToRenderPerBatch={5}
         windowSize={5}
-        refreshing={refreshing}
-        onRefresh={refresh}
+        refreshing={catalogue.refreshing}
+        onRefresh={catalogue.refresh}
         style={styles.list}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
       />
@@ -143,7 +95,7 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
   useEffect(() => {
     if (!row) navigation.goBack();
   }, [row, navigation]);
-  return row ? <BusimagesScreen url={catalogueUrl(row)} closing={closing} /> : null;
+  return row ? <Busimages url={catalogueUrl(row)} closing={closing} /> : null;
 }
 
 const styles = StyleSheet.create({
