@@ -1,30 +1,20 @@
-import { FakeConnectivity } from "../../test/fakes/connectivity";
 import { QueuedHttp } from "../../test/fakes/queuedHttp";
 import { FakeLog } from "../../test/fakes/log";
-import { BusController } from "../controller/controller";
-import { register, resetRegistry } from "../controller/registry";
 import { Busimages } from "./busimages";
 
 const catalogue = (...names: string[]) =>
   JSON.stringify(names.map((name) => ({ category: "Kerala", name, imgpath: "", thumbnail: "" })));
 
 function setup() {
-  resetRegistry();
-  // As the home page does before any gallery opens.
-  const controller = register(
-    BusController,
-    () => new BusController({ connectivity: new FakeConnectivity(), log: new FakeLog() }),
-  );
   const http = new QueuedHttp();
   const log = new FakeLog();
   const screen = new Busimages("http://catalogue.test/kerala.json", { http, log });
-  return { controller, http, log, screen, names: () => screen.items.map((d) => d.name) };
+  return { http, log, screen, names: () => screen.items.map((d) => d.name) };
 }
 
-it("starts empty, keeps the controller already registered and loads nothing yet", () => {
-  const { controller, http, screen } = setup();
+it("starts empty and loads nothing yet", () => {
+  const { http, screen } = setup();
   expect(screen.items).toEqual([]);
-  expect(register(BusController, () => new BusController())).toBe(controller);
   expect(http.requests).toEqual([]);
 });
 

@@ -1,5 +1,3 @@
-import { BusController } from "../controller/controller";
-import { register } from "../controller/registry";
 import type { Data } from "../data";
 import { http } from "../platform/http";
 import { log } from "../platform/log";
@@ -20,8 +18,6 @@ export class Busimages {
     private readonly services: LoaderServices = defaultServices,
   ) {
     this.items = [];
-    // The home page registered the controller first; this offer is dropped.
-    register(BusController, () => new BusController());
     this.url = url;
   }
 

@@ -2,8 +2,7 @@ import { useCallback, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { homeRows, type CategoryRow } from "../categories";
-import { BusController } from "../controller/controller";
-import { useBoundController } from "../controller/registry";
+import { appController } from "../controller/appController";
 import { openPage } from "../navigation";
 import { colors, textTheme, typeface } from "../theme";
 import { SolidIcons } from "./icons";
@@ -19,9 +18,9 @@ function openGallery(row: CategoryRow): void {
 }
 
 function Tile({ row, onOffline }: TileProps) {
-  const controller = useBoundController(BusController, () => new BusController());
+  // Read at the tap: the controller never tells views about a change.
   const onPress = () => {
-    if (controller.isOnline) openGallery(row);
+    if (appController.isOnline) openGallery(row);
     else onOffline(row);
   };
   return (
@@ -40,7 +39,6 @@ export function getHomePageNavItems(row: CategoryRow, onOffline: (row: CategoryR
 
 /** The three rows of category tiles, and the offline sheet they may show. */
 export function HomeNavItems() {
-  const controller = useBoundController(BusController, () => new BusController());
   // The row whose tile showed the sheet; null while no sheet is shown.
   const [sheetFor, setSheetFor] = useState<CategoryRow | null>(null);
 
@@ -48,9 +46,9 @@ export function HomeNavItems() {
   const close = useCallback(() => setSheetFor(null), []);
   const retry = useCallback(() => {
     const row = sheetFor;
-    if (!controller.isOnline || !row) return undefined;
+    if (!appController.isOnline || !row) return undefined;
     return () => openGallery(row);
-  }, [controller, sheetFor]);
+  }, [sheetFor]);
 
   return (
     <View style={styles.block}>

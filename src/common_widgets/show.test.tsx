@@ -2,8 +2,6 @@ import { act, render, screen, userEvent, waitFor } from "@testing-library/react-
 
 import type { FakeSaveServices } from "../../test/fakes/saveServices";
 import { png } from "../../test/fixtures/images";
-import { BusController } from "../controller/controller";
-import { find, resetRegistry } from "../controller/registry";
 import { MaterialIcons } from "./icons";
 import { Show } from "./show";
 import { saveServices } from "./saveServices";
@@ -27,7 +25,6 @@ const record = {
 beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
-  resetRegistry();
   services.toast.shown.length = 0;
   services.gallery.saved.length = 0;
   services.http.requests.length = 0;
@@ -39,11 +36,6 @@ describe("the artwork card", () => {
     expect(screen.getByText("Aanavandi Special")).toBeOnTheScreen();
     expect(screen.getByText("Kerala")).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Download" })).toBeEnabled();
-  });
-
-  it("offers the app controller when it is made", () => {
-    render(<Show {...record} />);
-    expect(find(BusController)).toBeInstanceOf(BusController);
   });
 
   it("downloads its full image into the gallery when Download is pressed", async () => {

@@ -1,8 +1,6 @@
-import { memo, useState } from "react";
+import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { BusController } from "../controller/controller";
-import { register } from "../controller/registry";
 import { isHttpUrl } from "../platform/http";
 import { Thumbnail } from "../platform/thumbnail";
 import { unawaited } from "../platform/unawaited";
@@ -33,13 +31,8 @@ const rowHeight = rowInset * 2 + Math.max(nameLine + nameGap + categoryLine, but
 /** The height of one card, its top spacing included. */
 export const showCardHeight = outerTop + thumbnailHeight + rowHeight;
 
-function offerController(): BusController {
-  return register(BusController, () => new BusController());
-}
-
 /** One artwork: its thumbnail, name and category, and a Download button. */
 export const Show = memo(function Show({ name, category, imgpath, thumbnail }: ShowProps) {
-  useState(offerController);
   // Keyed by the image: a recreated card shows the downloads still running for it.
   const running = useDownloadState(saveServices.progress, imgpath);
 

@@ -2,11 +2,8 @@ import { fireEvent, render, screen, userEvent, waitFor } from "@testing-library/
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { answer, catalogueUrl, entry, serveCatalogue, serveDuringTests } from "../../test/catalogueServer";
-import { FakeConnectivity } from "../../test/fakes/connectivity";
 import { FakeLog } from "../../test/fakes/log";
 import { FakeToast } from "../../test/fakes/toast";
-import { BusController } from "../controller/controller";
-import { register, resetRegistry } from "../controller/registry";
 import { log } from "../platform/log";
 import { toast } from "../platform/toast";
 import { colors } from "../theme";
@@ -29,11 +26,6 @@ const toasts = (toast as FakeToast).shown;
 const logLines = (log as FakeLog).lines;
 
 beforeEach(() => {
-  resetRegistry();
-  register(
-    BusController,
-    () => new BusController({ connectivity: new FakeConnectivity(), log: new FakeLog() }),
-  );
   toasts.length = 0;
   logLines.length = 0;
 });
