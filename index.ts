@@ -1,10 +1,10 @@
 import { registerRootComponent } from "expo";
 
+import { appController } from "./src/controller/appController";
 import { MyApp } from "./src/main";
-import { ads } from "./src/platform/ads";
-import { unawaited } from "./src/platform/unawaited";
 
-// Not awaited: the first screen never waits for the ad network.
-unawaited("Ad service start", () => ads.initialize());
+// Connectivity, then the ad cycle (consent, the ad SDK, the interstitial);
+// nothing of it is awaited: the first screen never waits for the ad network.
+appController.onStart();
 
 registerRootComponent(MyApp);

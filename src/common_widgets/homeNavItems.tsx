@@ -2,8 +2,7 @@ import { useCallback, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { homeRows, type CategoryRow } from "../categories";
-import { BusController } from "../controller/controller";
-import { useBoundController } from "../controller/registry";
+import { appController } from "../controller/appController";
 import { openPage } from "../navigation";
 import { colors, textTheme, typeface } from "../theme";
 import { SolidIcons } from "./icons";
@@ -19,9 +18,9 @@ function openGallery(row: CategoryRow): void {
 }
 
 function Tile({ row, onOffline }: TileProps) {
-  const controller = useBoundController(BusController, () => new BusController());
+  // Read at the tap: the controller never tells views about a change.
   const onPress = () => {
-    if (controller.isOnline) openGallery(row);
+    if (appController.isOnline) openGallery(row);
     else onOffline(row);
   };
   return (
@@ -40,13 +39,12 @@ export function getHomePageNavItems(row: CategoryRow, onOffline: (row: CategoryR
 
 /** The three rows of category tiles, and the offline sheet they may show. */
 export function HomeNavItems() {
-  const controller = useBoundController(BusController, () => new BusController());
   // The row whose tile showed the sheet; null while no sheet is shown.
   const [sheetFor, setSheetFor] = useState<CategoryRow | null>(null);
 
   const _showButtom = useCallback((row: CategoryRow) => setSheetFor(row), []);
   const close = useCallback(() => setSheetFor(null), []);
-  const isOnline = useCallback(() => controller.isOnline, [controller]);
+  const isOnline = useCallback(() => appController.isOnline, []);
   const openGalleryOfSheet = useCallback(() => {
     if (sheetFor) openGallery(sheetFor);
   }, [sheetFor]);

@@ -1,47 +1,51 @@
 import { FakeAds } from "../../test/fakes/ads";
+import { FakeAppActivity } from "../../test/fakes/appState";
 import { FakeConnectivity } from "../../test/fakes/connectivity";
 import { FakeLog } from "../../test/fakes/log";
 import type { ConnectivityKind } from "../platform/connectivity";
 import { interstitialAdUnitId } from "../settings";
 import { BusController } from "./controller";
-import { register, resetRegistry } from "./registry";
 
 function setup() {
   const connectivity = new FakeConnectivity();
   const log = new FakeLog();
   const ads = new FakeAds();
-  const offer = () => new BusController({ connectivity, log, ads });
-  return { connectivity, log, ads, offer };
+  const appActivity = new FakeAppActivity();
+  const controller = new BusController({ connectivity, log, ads, appActivity });
+  const start = () => {
+    controller.onStart();
+    return controller;
+  };
+  return { connectivity, log, ads, appActivity, controller, start };
 }
 
-beforeEach(resetRegistry);
+/** Waits, on the real clock, until every pending promise callback has run. */
+function settle(): Promise<void> {
+  return new Promise((done) => jest.requireActual("timers").setImmediate(done));
+}
 
-describe("registering the controller", () => {
-  it("takes the first offer, starts it once and drops every later one", () => {
-    const { connectivity, log, offer } = setup();
-    const first = register(BusController, offer);
-    const later = jest.fn(offer);
-    expect(register(BusController, later)).toBe(first);
-    expect(register(BusController, later)).toBe(first);
-    expect(later).not.toHaveBeenCalled();
-    expect(connectivity.subscriberCount).toBe(1);
-    connectivity.report("wifi");
-    expect(log.lines).toEqual(["ConnectivityResult.wifi"]);
+describe("starting the controller", () => {
+  it("starts nothing when it is only constructed", async () => {
+    const { connectivity, log, ads } = setup();
+    await settle();
+    expect(connectivity.subscriberCount).toBe(0);
+    expect(ads.calls).toEqual([]);
+    expect(log.lines).toEqual([]);
   });
 
-  it("starts nothing when a controller is only constructed", () => {
-    const { connectivity, log, ads, offer } = setup();
-    offer();
-    expect(connectivity.subscriberCount).toBe(0);
-    expect(ads.loads).toEqual([]);
-    expect(log.lines).toEqual([]);
+  it("subscribes to connectivity once, then starts the ad cycle", async () => {
+    const { connectivity, ads, start } = setup();
+    start();
+    expect(connectivity.subscriberCount).toBe(1);
+    await settle();
+    expect(ads.loads).toHaveLength(1);
   });
 });
 
 describe("connectivity reports", () => {
   it("is offline until the first report", () => {
-    const { offer } = setup();
-    expect(register(BusController, offer).isOnline).toBe(false);
+    const { start } = setup();
+    expect(start().isOnline).toBe(false);
   });
 
   it.each<[ConnectivityKind, boolean]>([
@@ -51,8 +55,8 @@ describe("connectivity reports", () => {
     ["bluetooth", true],
     ["none", false],
   ])("%s sets isOnline to %s and logs its kind", (kind, online) => {
-    const { connectivity, log, offer } = setup();
-    const controller = register(BusController, offer);
+    const { connectivity, log, start } = setup();
+    const controller = start();
     connectivity.report(kind === "none" ? "wifi" : "none");
     connectivity.report(kind);
     expect(controller.isOnline).toBe(online);
@@ -60,8 +64,8 @@ describe("connectivity reports", () => {
   });
 
   it("writes the flag and a line for every report, repeats included", () => {
-    const { connectivity, log, offer } = setup();
-    const controller = register(BusController, offer);
+    const { connectivity, log, start } = setup();
+    const controller = start();
     for (const kind of ["wifi", "wifi", "mobile", "none"] as const) connectivity.report(kind);
     expect(log.lines).toEqual([
       "ConnectivityResult.wifi",
@@ -73,18 +77,74 @@ describe("connectivity reports", () => {
   });
 });
 
-/** Waits, on the real clock, until every pending promise callback has run. */
-function settle(): Promise<void> {
-  return new Promise((done) => jest.requireActual("timers").setImmediate(done));
-}
+describe("consent before the first ad request", () => {
+  it("asks for consent first, then starts the SDK and requests the ad", async () => {
+    const { ads, start } = setup();
+    start();
+    await settle();
+    expect(ads.calls).toEqual(["gatherConsent", "initialize", "loadInterstitial"]);
+  });
+
+  it("waits for the foreground to ask, as the form needs the app on screen", async () => {
+    const { ads, appActivity, start } = setup();
+    appActivity.set(false);
+    start();
+    await settle();
+    expect(ads.calls).toEqual([]);
+    appActivity.set(true);
+    appActivity.set(false);
+    appActivity.set(true);
+    await settle();
+    expect(ads.calls).toEqual(["gatherConsent", "initialize", "loadInterstitial"]);
+    expect(appActivity.listenerCount).toBe(0);
+  });
+
+  it("neither starts the SDK nor requests an ad, ever, when consent does not allow ads", async () => {
+    jest.useFakeTimers();
+    try {
+      const { ads, log, start } = setup();
+      ads.consent = { canRequestAds: false, privacyOptionsRequired: true };
+      start();
+      await settle();
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      expect(ads.calls).toEqual(["gatherConsent"]);
+      expect(log.lines).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    [true, ["gatherConsent", "consentState", "initialize", "loadInterstitial"]],
+    [false, ["gatherConsent", "consentState"]],
+  ])(
+    "when gathering fails, follows the consent kept from an earlier run (ads allowed: %s)",
+    async (canRequestAds, calls) => {
+      const { ads, log, start } = setup();
+      ads.consentFailure = new Error("consent-update-failed");
+      ads.consent = { canRequestAds, privacyOptionsRequired: false };
+      start();
+      await settle();
+      expect(ads.calls).toEqual(calls);
+      expect(log.lines).toEqual(["Ad consent failed: Error: consent-update-failed"]);
+    },
+  );
+});
 
 describe("the interstitial cycle", () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it("requests one ad at start and shows it once, 10 s after it loaded", () => {
-    const { log, ads, offer } = setup();
-    const controller = register(BusController, offer);
+  /** A started controller whose first load has been requested. */
+  async function started() {
+    const parts = setup();
+    parts.start();
+    await settle();
+    return parts;
+  }
+
+  it("requests one ad at start and shows it once, 10 s after it loaded", async () => {
+    const { log, ads, controller } = await started();
     expect(ads.loads.map((load) => load.adUnitId)).toEqual([interstitialAdUnitId]);
     expect(controller.interstitial).toBeUndefined();
 
@@ -104,9 +164,36 @@ describe("the interstitial cycle", () => {
     expect(log.lines).toEqual(["InterstitialAd loaded"]);
   });
 
-  it("retries every 10 s after a failure, one line each, until a load succeeds", () => {
-    const { log, ads, offer } = setup();
-    const controller = register(BusController, offer);
+  it("holds a show that falls due in the background until the app is active, then shows once", async () => {
+    const { ads, appActivity } = await started();
+    const ad = ads.succeed();
+    appActivity.set(false);
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(ad.shows).toBe(0);
+
+    appActivity.set(true);
+    expect(ad.shows).toBe(1);
+    appActivity.set(false);
+    appActivity.set(true);
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(ad.shows).toBe(1);
+    expect(appActivity.listenerCount).toBe(0);
+    expect(ads.loads).toHaveLength(1);
+  });
+
+  it("shows on time when the app went away and came back before the show fell due", async () => {
+    const { ads, appActivity } = await started();
+    const ad = ads.succeed();
+    appActivity.set(false);
+    jest.advanceTimersByTime(5_000);
+    appActivity.set(true);
+    expect(ad.shows).toBe(0);
+    jest.advanceTimersByTime(5_000);
+    expect(ad.shows).toBe(1);
+  });
+
+  it("retries every 10 s after a failure, one line each, until a load succeeds", async () => {
+    const { log, ads, controller } = await started();
     for (const attempt of [1, 2, 3]) {
       ads.fail(`no fill ${attempt}`);
       jest.advanceTimersByTime(9_999);
@@ -127,17 +214,19 @@ describe("the interstitial cycle", () => {
       "InterstitialAd failed to load: no fill 3",
       "InterstitialAd loaded",
     ]);
+    // Consent and the SDK's start belong to the first load only.
+    expect(ads.calls.filter((call) => call !== "loadInterstitial")).toEqual(["gatherConsent", "initialize"]);
   });
 
   it("stops when the load call itself throws, logging and reporting the error", async () => {
-    const { connectivity, log, ads, offer } = setup();
+    const { connectivity, log, ads, start } = setup();
     const refusal = new Error("request refused");
     ads.refusal = refusal;
     const reports: [unknown, boolean | undefined][] = [];
     const runtimeHandler = ErrorUtils.getGlobalHandler();
     ErrorUtils.setGlobalHandler((error, isFatal) => reports.push([error, isFatal]));
     try {
-      const controller = register(BusController, offer);
+      const controller = start();
       // Start-up went on past the refusal.
       expect(connectivity.subscriberCount).toBe(1);
       await settle();
@@ -151,24 +240,5 @@ describe("the interstitial cycle", () => {
     } finally {
       ErrorUtils.setGlobalHandler(runtimeHandler);
     }
-  });
-
-  it("runs one cycle however often a controller is offered", () => {
-    const { ads, offer } = setup();
-    const laterAds = new FakeAds();
-    const laterOffer = () => new BusController({ ads: laterAds });
-    register(BusController, offer);
-    ads.fail("no fill");
-    register(BusController, laterOffer);
-    jest.advanceTimersByTime(10_000);
-    const ad = ads.succeed();
-    register(BusController, laterOffer);
-    jest.advanceTimersByTime(10 * 60_000);
-    register(BusController, laterOffer);
-    jest.advanceTimersByTime(10 * 60_000);
-
-    expect(ads.loads).toHaveLength(2);
-    expect(ad.shows).toBe(1);
-    expect(laterAds.loads).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { ads as defaultAds } from "../platform/ads";
-import type { AdService, Interstitial } from "../platform/ads.types";
+import type { AdService, ConsentState, Interstitial } from "../platform/ads.types";
+import { appActivity as defaultAppActivity, type AppActivity } from "../platform/appState";
 import {
   connectivity as defaultConnectivity,
   type Connectivity,
@@ -8,18 +9,19 @@ import {
 import { log as defaultLog, type Log } from "../platform/log";
 import { unawaited } from "../platform/unawaited";
 import { interstitialAdUnitId } from "../settings";
-import type { Controller } from "./registry";
 
 export interface ControllerServices {
   connectivity: Connectivity;
   log: Log;
   ads: AdService;
+  appActivity: AppActivity;
 }
 
 const defaultServices: ControllerServices = {
   connectivity: defaultConnectivity,
   log: defaultLog,
   ads: defaultAds,
+  appActivity: defaultAppActivity,
 };
 
 /** From a load's answer to the show, and from a failed load to the next one. */
@@ -29,24 +31,23 @@ const interstitialDelayMs = 10_000;
  * The one app-wide controller: the online flag and the interstitial-ad cycle.
  * Views read it; it never notifies them.
  */
-export class BusController implements Controller {
+export class BusController {
   isOnline = false;
   /** The loaded ad; set once, by the first load that succeeds. */
   interstitial: Interstitial | undefined = undefined;
 
   private readonly services: ControllerServices;
 
-  /** Services not given are the platform's. */
+  /** Services not given are the platform's. Constructing starts nothing. */
   constructor(services: Partial<ControllerServices> = {}) {
     this.services = { ...defaultServices, ...services };
   }
 
+  /** Starts the connectivity subscription, then the ad cycle; run once per process. */
   onStart(): void {
     this.connectivityListner();
-    this.interstitialAd();
+    this.startAds();
   }
-
-  onClose(): void {}
 
   connectivityListner(): void {
     // Lives as long as the process; the handle is not kept.
@@ -67,6 +68,51 @@ export class BusController implements Controller {
     );
   }
 
+  /**
+   * Consent comes before any ad request, the SDK's start included: its
+   * adapters may reach the network. The consent form needs the app on screen.
+   */
+  private startAds(): void {
+    const { ads, log } = this.services;
+    this.whenActive(() =>
+      unawaited(
+        "Ad consent",
+        async () => {
+          const consent = await this.askConsent();
+          if (!consent.canRequestAds) return;
+          unawaited("Ad service start", () => ads.initialize(), log);
+          this.interstitialAd();
+        },
+        log,
+      ),
+    );
+  }
+
+  private async askConsent(): Promise<ConsentState> {
+    const { ads, log } = this.services;
+    try {
+      return await ads.gatherConsent();
+    } catch (error) {
+      log.print(`Ad consent failed: ${String(error)}`);
+      // The answer the user gave in an earlier run still holds.
+      return await ads.consentState();
+    }
+  }
+
+  /** Runs now if the app is in the foreground, else once it next comes there. */
+  private whenActive(run: () => void): void {
+    const { appActivity } = this.services;
+    if (appActivity.isActive()) {
+      run();
+      return;
+    }
+    const stop = appActivity.onChange((active) => {
+      if (!active) return;
+      stop();
+      run();
+    });
+  }
+
   private onConnectivity(kind: ConnectivityKind): void {
     this.isOnline = kind !== "none";
     this.services.log.print(`ConnectivityResult.${kind}`);
@@ -75,11 +121,14 @@ export class BusController implements Controller {
   private onAdLoaded(ad: Interstitial): void {
     this.services.log.print("InterstitialAd loaded");
     this.interstitial = ad;
-    // Never cancelled: the controller lives as long as the process.
-    setTimeout(() => {
-      const loaded = this.interstitial;
-      if (loaded) unawaited("InterstitialAd show", () => loaded.show(), this.services.log);
-    }, interstitialDelayMs);
+    // Never cancelled: the controller lives as long as the process. A show
+    // that falls due in the background waits: never over another app.
+    setTimeout(() => this.whenActive(() => this.showInterstitial()), interstitialDelayMs);
+  }
+
+  private showInterstitial(): void {
+    const loaded = this.interstitial;
+    if (loaded) unawaited("InterstitialAd show", () => loaded.show(), this.services.log);
   }
 
   private onAdFailedToLoad(error: string): void {

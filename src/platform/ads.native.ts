@@ -1,10 +1,37 @@
-import mobileAds, { AdEventType, GAMInterstitialAd } from "react-native-google-mobile-ads";
+import mobileAds, {
+  AdEventType,
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  GAMInterstitialAd,
+  type AdsConsentInfo,
+} from "react-native-google-mobile-ads";
 
-import type { AdService } from "./ads.types";
+import type { AdService, ConsentState } from "./ads.types";
+
+function consentOf(info: AdsConsentInfo): ConsentState {
+  return {
+    canRequestAds: info.canRequestAds,
+    privacyOptionsRequired:
+      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
 
 export const ads: AdService = {
   async initialize() {
     await mobileAds().initialize();
+  },
+
+  async gatherConsent() {
+    // The info update, then the form only if the user has still to answer.
+    return consentOf(await AdsConsent.gatherConsent());
+  },
+
+  async consentState() {
+    return consentOf(await AdsConsent.getConsentInfo());
+  },
+
+  async showPrivacyOptions() {
+    return consentOf(await AdsConsent.showPrivacyOptionsForm());
   },
 
   loadInterstitial(adUnitId, { onLoaded, onFailed }) {

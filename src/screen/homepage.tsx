@@ -6,8 +6,6 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { HomeNavItems } from "../common_widgets/homeNavItems";
 import { MaterialIcons } from "../common_widgets/icons";
 import { scrollBehavior } from "../common_widgets/scroll_behavior";
-import { BusController } from "../controller/controller";
-import { register } from "../controller/registry";
 import { useDrawerPanel } from "../drawer/useDrawerPanel";
 import { colors } from "../theme";
 import { titleBarOptions } from "../titleBar";
@@ -16,8 +14,6 @@ import { titleBarOptions } from "../titleBar";
 export function HomePage() {
   const { width } = useWindowDimensions();
   const { openPanel, drawerProps, onPageLayout } = useDrawerPanel();
-  // Every build offers a controller; only the first one of the run is taken.
-  register(BusController, () => new BusController());
 
   return (
     <Drawer {...drawerProps}>

@@ -1,7 +1,9 @@
 import { render, screen, userEvent } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import type { FakeAds } from "../../test/fakes/ads";
 import type { FakeUrlLauncher } from "../../test/fakes/urlLauncher";
+import { ads } from "../platform/ads";
 import { urlLauncher } from "../platform/urlLauncher";
 import { PrivacyPolicy } from "./privacy";
 
@@ -10,6 +12,8 @@ jest.mock("../platform/urlLauncher", () => {
   return { urlLauncher: new FakeUrlLauncher() };
 });
 const launcher = urlLauncher as FakeUrlLauncher;
+// The app-wide fake from the jest setup.
+const fakeAds = ads as FakeAds;
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -44,5 +48,31 @@ describe("PrivacyPolicy", () => {
     expect(screen.getAllByRole("link")).toHaveLength(3);
     expect(screen.getByText(/contact us at \S+@/)).toBeOnTheScreen();
     expect(screen.queryByRole("link", { name: /@/ })).toBeNull();
+  });
+});
+
+describe("the privacy choices button", () => {
+  beforeEach(() => fakeAds.calls.splice(0));
+
+  test.each([
+    [true, true],
+    [false, true],
+    [true, false],
+  ])("with privacy options required: %s (ads allowed: %s)", async (privacyOptionsRequired, canRequestAds) => {
+    fakeAds.consent = { canRequestAds, privacyOptionsRequired };
+    renderPage();
+    // The document takes longer to draw than the consent state to arrive.
+    expect(await screen.findByText("Privacy Policy")).toBeOnTheScreen();
+    const button = screen.queryByRole("button", { name: "Privacy choices" });
+    if (privacyOptionsRequired) expect(button).toBeOnTheScreen();
+    else expect(button).toBeNull();
+  });
+
+  test("opens the consent service's privacy options form when pressed", async () => {
+    fakeAds.consent = { canRequestAds: true, privacyOptionsRequired: true };
+    const user = userEvent.setup();
+    renderPage();
+    await user.press(await screen.findByRole("button", { name: "Privacy choices" }));
+    expect(fakeAds.calls).toEqual(["consentState", "showPrivacyOptions"]);
   });
 });

@@ -1,19 +1,44 @@
-import { useCallback, useRef } from "react";
-import { ScrollView, StyleSheet } from "react-native";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { scrollBehavior } from "../common_widgets/scroll_behavior";
+import { ads } from "../platform/ads";
+import type { ConsentState } from "../platform/ads.types";
 import { unawaited } from "../platform/unawaited";
 import { urlLauncher } from "../platform/urlLauncher";
-import { colors } from "../theme";
+import { colors, textTheme } from "../theme";
 import { PolicyDocument } from "./policyDocument";
 import { openLink } from "./privacyLinks";
 import { privacyPolicyHtml } from "./privacyPolicyHtml";
 
 export { privacyPolicyHtml };
 
+/**
+ * Whether the consent service asks for a way back into the user's ad choices
+ * (never on the web), and the opener of that form.
+ */
+function usePrivacyChoices() {
+  const [required, setRequired] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const take = (state: ConsentState) => {
+      if (live) setRequired(state.privacyOptionsRequired);
+    };
+    unawaited("Privacy choices", async () => take(await ads.consentState()));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const open = useCallback(() => {
+    unawaited("Privacy choices", () => ads.showPrivacyOptions());
+  }, []);
+  return { required, open };
+}
+
 /** The privacy policy: the embedded document, in one scroll view, without a title bar. */
 export function PrivacyPolicy() {
+  const choices = usePrivacyChoices();
   const scroll = useRef<ScrollView>(null);
   const onLink = useCallback((href: string | null | undefined) => {
     // The document names no anchors of its own, so "#" links can only mean its top.
@@ -26,6 +51,11 @@ export function PrivacyPolicy() {
 
   return (
     <SafeAreaView style={styles.page}>
+      {choices.required && (
+        <Pressable accessibilityRole="button" onPress={choices.open} style={styles.choices}>
+          <Text style={styles.choicesLabel}>Privacy choices</Text>
+        </Pressable>
+      )}
       <ScrollView ref={scroll} {...scrollBehavior} style={[scrollBehavior.style, styles.page]}>
         <PolicyDocument html={privacyPolicyHtml} onLink={onLink} />
       </ScrollView>
@@ -35,4 +65,14 @@ export function PrivacyPolicy() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  choices: {
+    alignSelf: "flex-start",
+    margin: 16,
+    marginBottom: 0,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    backgroundColor: colors.blue,
+  },
+  choicesLabel: { ...textTheme.labelLarge, color: colors.white },
 });

@@ -1,4 +1,9 @@
-import type { AdService, Interstitial, InterstitialLoadCallbacks } from "../../src/platform/ads.types";
+import type {
+  AdService,
+  ConsentState,
+  Interstitial,
+  InterstitialLoadCallbacks,
+} from "../../src/platform/ads.types";
 
 export class FakeInterstitial implements Interstitial {
   shows = 0;
@@ -17,14 +22,38 @@ interface Load {
 /**
  * An in-memory ad service: loads wait until the test answers them, as the
  * network would; `refusal`, when set, is thrown by the load call itself.
+ * Consent answers at once with `consent`, or rejects with `consentFailure`;
+ * `calls` keeps the order in which the service was used.
  */
 export class FakeAds implements AdService {
   readonly loads: Load[] = [];
+  readonly calls: string[] = [];
   refusal: Error | undefined;
+  consent: ConsentState = { canRequestAds: true, privacyOptionsRequired: false };
+  consentFailure: Error | undefined;
 
-  async initialize(): Promise<void> {}
+  async initialize(): Promise<void> {
+    this.calls.push("initialize");
+  }
+
+  async gatherConsent(): Promise<ConsentState> {
+    this.calls.push("gatherConsent");
+    if (this.consentFailure) throw this.consentFailure;
+    return this.consent;
+  }
+
+  async consentState(): Promise<ConsentState> {
+    this.calls.push("consentState");
+    return this.consent;
+  }
+
+  async showPrivacyOptions(): Promise<ConsentState> {
+    this.calls.push("showPrivacyOptions");
+    return this.consent;
+  }
 
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+    this.calls.push("loadInterstitial");
     if (this.refusal) throw this.refusal;
     this.loads.push({ adUnitId, callbacks, answered: false });
   }
