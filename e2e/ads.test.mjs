@@ -4,17 +4,10 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 
 import { startSession } from "./support/harness.mjs";
+import { until } from "./support/until.mjs";
 
 const failurePrefix = "InterstitialAd failed to load: ";
 const tiles = ["Kerala", "Football", "Tamil Nadu", "Cricket", "Other"];
-
-async function until(condition, timeout, describe) {
-  const deadline = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out: ${describe()}`);
-    await new Promise((tick) => setTimeout(tick, 50));
-  }
-}
 
 let session;
 before(async () => {
@@ -37,8 +30,8 @@ test("the home screen does not wait for the ad, and failed loads are retried abo
 
   await until(
     () => failures.length >= 3,
+    () => `three failed loads are logged (${failures.length} so far)`,
     40_000,
-    () => `failed loads logged: ${failures.length}`,
   );
   for (const { line } of failures)
     assert.ok(line.length > failurePrefix.length, `no error text in "${line}"`);

@@ -7,6 +7,7 @@ import { after, afterEach, before, beforeEach, describe, test } from "node:test"
 import { settledBox } from "./support/cards.mjs";
 import { startSession } from "./support/harness.mjs";
 import { bandsPng } from "./support/png.mjs";
+import { until } from "./support/until.mjs";
 
 const red = [229, 57, 53];
 const green = [67, 160, 71];
@@ -107,11 +108,11 @@ async function bytesOf(download) {
 }
 
 async function downloadsMade(count, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while (downloads.length < count) {
-    assert.ok(Date.now() < deadline, `${count} downloads expected, got ${downloads.length}`);
-    await page.waitForTimeout(50);
-  }
+  await until(
+    () => downloads.length >= count,
+    () => `${count} downloads are made (${downloads.length} so far)`,
+    timeout,
+  );
   return downloads;
 }
 

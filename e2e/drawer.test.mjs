@@ -2,6 +2,8 @@ import assert from "node:assert/strict";
 import { after, afterEach, before, describe, it } from "node:test";
 
 import { startSession } from "./support/harness.mjs";
+import { touchDrag } from "./support/touch.mjs";
+import { until } from "./support/until.mjs";
 
 const entries = ["Other", "Kerala", "Football", "Cricket", "Tamil nadu", "Privacy policy", "ver 1.6.0"];
 const headings = [
@@ -17,15 +19,6 @@ const headings = [
   "Contact Us",
 ];
 const admob = "https://support.google.com/admob/answer/6128543";
-
-async function until(check, what, timeout = 5000) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 describe("side drawer", () => {
   let s;
@@ -48,16 +41,9 @@ describe("side drawer", () => {
   const entry = (name) => openNav().getByRole("button", { name, exact: true });
   const keralaTile = () => s.page.getByText("Select varities of kerala Liveries", { exact: true });
 
-  /** A finger's swipe up the screen. */
-  async function swipeUp(distance, from = { x: 200, y: 700 }) {
-    const cdp = await s.context.newCDPSession(s.page);
-    const touch = (type, y) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === undefined ? [] : [{ x: from.x, y }] });
-    await touch("touchStart", from.y);
-    for (let moved = 10; moved <= distance; moved += 10) await touch("touchMove", from.y - moved);
-    await touch("touchEnd");
-    await cdp.detach();
-  }
+  /** A finger's swipe up the screen, 10 px a move. */
+  const swipeUp = (distance, from = { x: 200, y: 700 }) =>
+    touchDrag(s.page, from, { x: 0, y: -distance }, distance / 10);
 
   async function openPanel() {
     await s.page.getByRole("button", { name: "Open navigation menu" }).click();

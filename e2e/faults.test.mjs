@@ -10,6 +10,7 @@ import { faultModes } from "./support/faults.mjs";
 import { startSession } from "./support/harness.mjs";
 import { bandsPng } from "./support/png.mjs";
 import { freePort } from "./support/ports.mjs";
+import { until } from "./support/until.mjs";
 
 const keralaPath = "/catalogue/kerala/kerala.json";
 const footballPath = "/catalogue/football/football.json";
@@ -52,7 +53,7 @@ async function openTile(label) {
 async function back() {
   await page.getByRole("link", { name: /back/ }).click();
   await page.getByText("Football", { exact: true }).waitFor();
-  await gone(page, page.getByText(/^(no internet|Download)$/));
+  await gone(page.getByText(/^(no internet|Download)$/));
 }
 
 const waitFor = (mode) => ({ timeout: mode.slow ? 2 * idleMs + 5000 : 10_000 });
@@ -149,12 +150,11 @@ describe("a failing image server", () => {
       const button = await downloadOf(mode.mode);
       await noToastShown(page);
       await button.click();
-      const { timeout } = waitFor(mode);
-      const deadline = Date.now() + timeout;
-      while (failureLines().length === before) {
-        assert.ok(Date.now() < deadline, `no failure logged for ${mode.mode}`);
-        await page.waitForTimeout(50);
-      }
+      await until(
+        () => failureLines().length > before,
+        `a failure is logged for ${mode.mode}`,
+        waitFor(mode).timeout,
+      );
       await toastShown(page, "Download failed");
       const lines = failureLines().slice(before);
       assert.equal(lines.length, 1, lines.join("\n"));

@@ -6,6 +6,8 @@ import { after, afterEach, before, beforeEach, test } from "node:test";
 
 import { settledBox } from "./support/cards.mjs";
 import { buildSettings, startSession } from "./support/harness.mjs";
+import { scrollerOf } from "./support/scroller.mjs";
+import { touchDrag } from "./support/touch.mjs";
 
 const cataloguePath = "/catalogue/kerala/kerala.json";
 let session;
@@ -165,8 +167,9 @@ test("a single card stands in the vertical middle of the body, with equal space 
   await openKerala();
   const card = page.getByText("Bus 0", { exact: true });
   await card.hover();
-  const { list, body } = await card.evaluate((el) => {
-    while (getComputedStyle(el).overflowY !== "auto") el = el.parentElement;
+  const { list, body } = await (
+    await scrollerOf(card)
+  ).evaluate((el) => {
     const list = el.getBoundingClientRect();
     while (el.getBoundingClientRect().height <= list.height + 1) el = el.parentElement;
     return { list: list.toJSON(), body: el.getBoundingClientRect().toJSON() };
@@ -202,12 +205,7 @@ for (const how of ["wheel", "swipe"]) {
     if (how === "wheel") {
       for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 100);
     } else {
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type, points) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
-      await touch("touchStart", [{ x, y }]);
-      for (let i = 1; i <= 10; i++) await touch("touchMove", [{ x, y: y - 40 * i }]);
-      await touch("touchEnd", []);
-      await cdp.detach();
+      await touchDrag(page, { x, y }, { x: 0, y: -400 }, 10);
     }
     await page.waitForFunction(
       ([top]) =>
@@ -233,13 +231,7 @@ async function pullDown(how, distance = 220) {
     await page.mouse.up();
     return;
   }
-  // Playwright's touchscreen only taps: drive the touch sequence through CDP.
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type, points) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
-  await touch("touchStart", [{ x, y }]);
-  for (let i = 1; i <= steps; i++) await touch("touchMove", [{ x, y: y + (distance * i) / steps }]);
-  await touch("touchEnd", []);
-  await cdp.detach();
+  await touchDrag(page, { x, y }, { x: 0, y: distance }, steps);
 }
 
 for (const how of ["mouse", "touch"]) {

@@ -40,7 +40,6 @@ describe("home screen", () => {
     assert.ok(kerala.x < football.x && tamil.x < cricket.x);
     assert.ok(kerala.y < tamil.y && tamil.y < other.y);
     assert.ok(other.width > kerala.width * 2, "Other spans its row");
-    await s.page.screenshot({ path: "docs/screenshots/home.png" });
   });
 
   it("lays the first screen out once: nothing moves while it loads", async () => {
@@ -135,7 +134,6 @@ describe("home screen", () => {
     await s.page.getByText("Ananthapuri Express").waitFor();
     await s.page.waitForTimeout(700);
     assert.match(s.page.url(), /\/gallery\/kerala$/);
-    await s.page.screenshot({ path: "docs/screenshots/gallery.png" });
 
     await s.page.goBack();
     await s.page.waitForURL((url) => url.pathname === "/");

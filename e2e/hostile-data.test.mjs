@@ -5,9 +5,11 @@ import assert from "node:assert/strict";
 import { readFile } from "node:fs/promises";
 import { after, afterEach, before, beforeEach, test } from "node:test";
 
-import { downloadButtonOf, downloadFailures } from "./support/cards.mjs";
+import { downloadButtonOf, downloadFailures, settledBox } from "./support/cards.mjs";
 import { startSession } from "./support/harness.mjs";
 import { bandsPng } from "./support/png.mjs";
+import { scrollerOf } from "./support/scroller.mjs";
+import { until } from "./support/until.mjs";
 
 const keralaPath = "/catalogue/kerala/kerala.json";
 const dateTimeName = /^\d{4}-\d\d-\d\d \d\d[:_]\d\d[:_]\d\d\.\d{3}(\d{3})?\.png$/;
@@ -51,13 +53,7 @@ async function openKerala(cards, firstName = cards[0].name) {
   await page.getByText("Kerala", { exact: true }).click();
   await page.getByText(firstName, { exact: true }).first().waitFor();
   // The page slides in: measure nothing until it stands still.
-  const button = page.getByRole("button", { name: "Download" }).first();
-  for (let last = null; ;) {
-    const box = JSON.stringify(await button.boundingBox());
-    if (box === last) break;
-    last = box;
-    await page.waitForTimeout(100);
-  }
+  await settledBox(page, page.getByRole("button", { name: "Download" }).first());
 }
 
 /** Every built card's geometry: the card box, its texts, its button and the picture area. */
@@ -145,9 +141,8 @@ test("thousands of cards with one thumbnail build lazily, scroll to the end and 
   const cards = Array.from({ length: count }, (_, i) => entry(`Bus ${i}`, { thumbnail }));
   await openKerala(cards);
   await session.waitForLog(String(count));
-  const list = page.getByText("Bus 0", { exact: true });
+  const list = await scrollerOf(page.getByText("Bus 0", { exact: true }));
   await list.evaluate((el) => {
-    while (getComputedStyle(el).overflowY !== "auto") el = el.parentElement;
     el.scrollTop = el.scrollHeight;
   });
   await page.getByText(`Bus ${count - 1}`, { exact: true }).waitFor();
@@ -203,12 +198,11 @@ test("only http and https URLs are fetched: other schemes leave the picture empt
     await text.scrollIntoViewIfNeeded();
     await downloadButtonOf(page, `Refused ${i}`).click();
   }
-  const deadline = Date.now() + 5000;
   const failures = () => session.logs.slice(before).filter((l) => l.startsWith("HttpError: not an http"));
-  while (failures().length < refused.length) {
-    assert.ok(Date.now() < deadline, `refused: ${failures().length} of ${refused.length}\n${failures()}`);
-    await page.waitForTimeout(50);
-  }
+  await until(
+    () => failures().length >= refused.length,
+    () => `every refused URL fails (${failures().length} of ${refused.length})\n${failures()}`,
+  );
   for (const url of refused) {
     assert.ok(
       failures().some((l) => l.endsWith(url.slice(0, 200))),
@@ -274,9 +268,8 @@ test("twenty downloads at once each save their own image under their own name; f
 
   // Pressed within a moment: each built button is clicked, then the list
   // scrolls on by a screen, until every card has been pressed.
-  const pressed = await page.getByText("Image 0", { exact: true }).evaluate(async (el, total) => {
-    let list = el;
-    while (getComputedStyle(list).overflowY !== "auto") list = list.parentElement;
+  const list = await scrollerOf(page.getByText("Image 0", { exact: true }));
+  const pressed = await list.evaluate(async (list, total) => {
     const done = new Set();
     while (done.size < total) {
       for (const button of list.querySelectorAll('[role="button"][aria-label="Download"]')) {
@@ -291,14 +284,13 @@ test("twenty downloads at once each save their own image under their own name; f
     return [...done];
   }, cards.length);
   assert.deepEqual(pressed.toSorted(), cards.map((c) => c.name).toSorted());
-  const deadline = Date.now() + 15_000;
-  while (downloads.length < good.length) {
-    assert.ok(
-      Date.now() < deadline,
-      `${downloads.length} of ${good.length} saved:\n${session.logs.filter((l) => l.startsWith("HttpError")).join("\n")}`,
-    );
-    await page.waitForTimeout(50);
-  }
+  await until(
+    () => downloads.length >= good.length,
+    () =>
+      `every good image is saved (${downloads.length} of ${good.length}):\n` +
+      session.logs.filter((l) => l.startsWith("HttpError")).join("\n"),
+    15_000,
+  );
   await page.waitForTimeout(500);
   assert.equal(downloads.length, good.length, "one download per good image, none twice");
 

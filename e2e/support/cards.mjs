@@ -1,5 +1,5 @@
 // Finding things on gallery cards and in toasts, as a person sees them.
-import assert from "node:assert/strict";
+import { until } from "./until.mjs";
 
 /** The Download button of the built card with this name. */
 export function downloadButtonOf(page, name) {
@@ -49,10 +49,6 @@ export async function settledBox(page, locator) {
 }
 
 /** Waits until nothing matches the locator. */
-export async function gone(page, locator, timeout = 5000) {
-  const deadline = Date.now() + timeout;
-  while ((await locator.count()) > 0) {
-    assert.ok(Date.now() < deadline, `${locator} still there`);
-    await page.waitForTimeout(50);
-  }
+export function gone(locator, timeout = 5000) {
+  return until(async () => (await locator.count()) === 0, `${locator} is gone`, timeout);
 }

@@ -6,6 +6,7 @@ import { createServer } from "node:http";
 
 import { serveStatic } from "../../tools/static-server.mjs";
 import { launchBrowser, phone } from "./browser.mjs";
+import { until } from "./until.mjs";
 
 const appDir = "dist-e2e";
 
@@ -113,13 +114,13 @@ export async function startSession() {
     /** Waits until a console line matches, and returns it. */
     async waitForLog(match, timeout = 10_000) {
       const test = typeof match === "string" ? (line) => line === match : (line) => match.test(line);
-      const deadline = Date.now() + timeout;
-      for (;;) {
-        const line = logs.find(test);
-        if (line !== undefined) return line;
-        if (Date.now() > deadline) throw new Error(`no log line ${match} in:\n${logs.join("\n")}`);
-        await new Promise((r) => setTimeout(r, 50));
-      }
+      let line;
+      await until(
+        () => (line = logs.find(test)) !== undefined,
+        () => `a log line ${match} comes, in:\n${logs.join("\n")}`,
+        timeout,
+      );
+      return line;
     },
     async close() {
       await browser.close();

@@ -1,22 +1,13 @@
-import { plain } from "../../test/plainJson";
-import { decodeDocument, decodeJson, renderJson } from "./json";
+import { decodeDocument } from "./json";
 
-function orderedLine(text: string): string {
-  const decoded = decodeJson(text);
-  if (!decoded.ok) throw new Error(decoded.message);
-  return renderJson(decoded.value);
-}
-
-function documentLine(text: string): string {
+function logLine(text: string): string {
   const decoded = decodeDocument(text);
   if (!decoded.ok) throw new Error(decoded.message);
   return decoded.line;
 }
 
-describe.each([
-  ["read in order", orderedLine],
-  ["JSON.parse first", documentLine],
-])("log line 1, %s", (_how, logLine) => {
+// Rows whose objects start with an integer-like name are the ones JSON.parse reorders.
+describe("log line 1", () => {
   it.each([
     ["[]", "[]"],
     ["{}", "{}"],
@@ -30,12 +21,17 @@ describe.each([
     ],
     ['{"b": 1, "2": 2, "a": 3, "1": 4}', "{b: 1, 2: 2, a: 3, 1: 4}"],
     ['[{"z": {"10": "ten", "9": "nine"}}]', "[{z: {10: ten, 9: nine}}]"],
+    ['{"0": 0, "a": {"1": [1, {"2": 2}]}}', "{0: 0, a: {1: [1, {2: 2}]}}"],
+    ['{"1": "}", "y": "]", "z": ",", "w": "a\\"b"}', '{1: }, y: ], z: ,, w: a"b}'],
+    ['{"0": [-0, 0.5e-3, 1E+2, 123456789012, -1.25]}', "{0: [0, 0.0005, 100, 123456789012, -1.25]}"],
     ['{"a": 1, "b": 2, "a": 3}', "{a: 3, b: 2}"],
     [
       '["say \\"hi\\"", "back\\\\slash", "line\\nbreak", "\\u00e9t\\u00e9", "\\ud83d\\ude8c"]',
       '[say "hi", back\\slash, line\nbreak, été, 🚌]',
     ],
+    ['{"7": ["\\/\\b\\f\\n\\r\\t", "\\u0000"]}', "{7: [/\b\f\n\r\t, \u0000]}"],
     ['  [ 1 ,\t{ "k" :\r\n "v" } ]  ', "[1, {k: v}]"],
+    ['  { "3" :\r\n "v" ,\t"k": [ ] }  ', "{3: v, k: []}"],
     ['"just a string"', "just a string"],
     ["null", "null"],
     ['{"": ""}', "{: }"],
@@ -48,38 +44,16 @@ describe.each([
 });
 
 describe("decoding", () => {
-  it.each([
-    '[1, "two", {"three": [3]}]',
-    '{"0": 0, "a": {"1": [1, {"2": 2}]}}',
-    '["\\/\\b\\f\\n\\r\\t", "\\u0000", "a\\"b"]',
-    "[-0, 0.5e-3, 1E+2, 123456789012, -1.25]",
-    '{"x": "}", "y": "]", "z": ","}',
-    "[[[[[]]]]]",
-  ])("reads %s to the same values as JSON.parse", (text) => {
-    const decoded = decodeJson(text);
-    expect(decoded.ok && plain(decoded.value)).toEqual(JSON.parse(text));
-  });
-
   it.each(["", "[1,]", "{'a': 1}", "[01]", "<html></html>", "[1] [2]", '{"a" 1}', "[NaN]", '"\\x"'])(
     "refuses %p",
-    (text) => {
-      expect(decodeJson(text).ok).toBe(false);
-    },
-  );
-
-  it.each([
-    ["read in order", decodeJson],
-    ["JSON.parse first", decodeDocument],
-  ])("refuses nesting deep enough to exhaust a small stack, on every engine alike (%s)", (_how, decode) => {
-    expect(decode("[".repeat(5000) + "]".repeat(5000)).ok).toBe(false);
-    expect(decode('[{"1": ' + "[".repeat(5000) + "]".repeat(5000) + "}]").ok).toBe(false);
-    expect(decode("[".repeat(100) + "]".repeat(100)).ok).toBe(true);
-  });
-
-  it.each(["", "[1,]", "{'a': 1}", "<html></html>", "[NaN]"])(
-    "refuses %p when JSON.parse reads first",
     (text) => {
       expect(decodeDocument(text).ok).toBe(false);
     },
   );
+
+  it("refuses nesting deep enough to exhaust a small stack, on every engine alike", () => {
+    expect(decodeDocument("[".repeat(5000) + "]".repeat(5000)).ok).toBe(false);
+    expect(decodeDocument('[{"1": ' + "[".repeat(5000) + "]".repeat(5000) + "}]").ok).toBe(false);
+    expect(decodeDocument("[".repeat(100) + "]".repeat(100)).ok).toBe(true);
+  });
 });

@@ -1,8 +1,6 @@
-/** A decoded JSON value. Objects are Maps, which keep every member name in document order. */
-export type Json = null | boolean | number | string | Json[] | JsonObject;
-export type JsonObject = Map<string, Json>;
-
-export type JsonResult = { ok: true; value: Json } | { ok: false; message: string };
+/** A value as read in order. Objects are Maps, which keep every member name in document order. */
+type Json = null | boolean | number | string | Json[] | JsonObject;
+type JsonObject = Map<string, Json>;
 
 // Deeper documents are refused the same way on every engine, before the
 // recursion below could run out of stack on a small one.
@@ -10,9 +8,12 @@ const maxDepth = 512;
 
 class TooDeep extends Error {}
 
+const tooDeep = { ok: false, message: `nested deeper than ${maxDepth}` } as const;
+
 /**
- * Reads a text that JSON.parse has accepted. Plain objects would move
- * integer-like member names to the front, so objects become Maps instead.
+ * Reads a text that JSON.parse has accepted, again, for the member order
+ * alone: plain objects move integer-like member names to the front, so
+ * objects become Maps instead.
  */
 class OrderedReader {
   private pos = 0;
@@ -104,23 +105,8 @@ class OrderedReader {
   }
 }
 
-/** Standard JSON (JSON.parse decides what is valid), with members in document order. */
-export function decodeJson(text: string): JsonResult {
-  try {
-    JSON.parse(text);
-  } catch (error) {
-    return { ok: false, message: error instanceof Error ? error.message : String(error) };
-  }
-  try {
-    return { ok: true, value: new OrderedReader(text).read() };
-  } catch (error) {
-    if (error instanceof TooDeep) return { ok: false, message: `nested deeper than ${maxDepth}` };
-    throw error;
-  }
-}
-
 /** Plain text for the log: no quotes or escapes, ", " between items, members as name: value. */
-export function renderJson(value: Json): string {
+function renderJson(value: Json): string {
   if (typeof value === "string") return value;
   if (value === null || typeof value !== "object") return String(value);
   if (Array.isArray(value)) return `[${value.map(renderJson).join(", ")}]`;
@@ -155,9 +141,9 @@ function renderPlain(value: unknown, depth: number): string {
 }
 
 /**
- * One decoding of a catalogue text: the values come from JSON.parse alone;
- * the text is read a second time, in order, only for a document that
- * JSON.parse may have reordered. Same verdicts and log line as decodeJson.
+ * One decoding of a catalogue text: JSON.parse decides what is valid and
+ * gives the values; the text is read a second time, in order, only for a
+ * document that JSON.parse may have reordered.
  */
 export function decodeDocument(text: string): DocumentResult {
   let value: unknown;
@@ -169,9 +155,13 @@ export function decodeDocument(text: string): DocumentResult {
   try {
     return { ok: true, value, line: renderPlain(value, 0) };
   } catch (error) {
-    if (error instanceof TooDeep) return { ok: false, message: `nested deeper than ${maxDepth}` };
+    if (error instanceof TooDeep) return tooDeep;
     if (!(error instanceof Reordered)) throw error;
   }
-  const ordered = decodeJson(text);
-  return ordered.ok ? { ok: true, value, line: renderJson(ordered.value) } : ordered;
+  try {
+    return { ok: true, value, line: renderJson(new OrderedReader(text).read()) };
+  } catch (error) {
+    if (error instanceof TooDeep) return tooDeep;
+    throw error;
+  }
 }

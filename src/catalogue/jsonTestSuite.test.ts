@@ -3,8 +3,7 @@ import { join } from "node:path";
 
 import { FakeHttp } from "../../test/fakes/http";
 import { FakeLog } from "../../test/fakes/log";
-import { plain } from "../../test/plainJson";
-import { decodeJson } from "./json";
+import { decodeDocument } from "./json";
 import { loadCatalogue, type LoadResult } from "./loader";
 
 // Copied into the repository, so a checkout without them fails here rather than skipping.
@@ -48,9 +47,10 @@ describe("the JSON parsing suite, byte for byte", () => {
     const result = await load(bytes, contentType);
     const text = new TextDecoder().decode(bytes);
     const value: unknown = JSON.parse(text);
-    // The order-keeping reader sees the same values as JSON.parse.
-    const decoded = decodeJson(text);
-    expect(decoded.ok && plain(decoded.value)).toEqual(value);
+    // Under an integer-like name the document is read again in order: it logs as it does alone.
+    const alone = decodeDocument(text);
+    const wrapped = decodeDocument(`{"0": ${text}}`);
+    expect(wrapped.ok && wrapped.line).toBe(alone.ok && `{0: ${alone.line}}`);
     if (isCatalogue(value)) {
       expect(result).toEqual({ kind: "ok", records: expect.any(Array) });
       expect(result.kind === "ok" && result.records).toHaveLength((value as unknown[]).length);

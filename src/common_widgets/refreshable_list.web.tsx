@@ -127,7 +127,8 @@ export function RefreshableList<T>({ refreshing, onRefresh, ...list }: Refreshab
       node.removeEventListener("click", onClick, true);
       onMouseUp();
     };
-    // Listeners read the latest props through refs; they attach once.
+    // Attached once: the latest props reach them through effect events, and
+    // settle only reads the stable offset value.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

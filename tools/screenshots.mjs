@@ -1,0 +1,41 @@
+// npm run screenshots: the README's pictures, from the end-to-end build
+// against the sample catalogues. The build is made again only when the app's
+// sources are newer than it.
+import { execFileSync } from "node:child_process";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+
+import { startSession } from "../e2e/support/harness.mjs";
+
+const stamp = "dist-e2e/e2e.json";
+const sources = ["src", "public", "assets", "index.ts", "app.config.ts", "package.json"];
+
+function newest(path) {
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  return Math.max(info.mtimeMs, ...readdirSync(path).map((name) => newest(join(path, name))));
+}
+
+if (!existsSync(stamp) || statSync(stamp).mtimeMs < Math.max(...sources.map(newest))) {
+  execFileSync("node", ["e2e/build.mjs"], { stdio: "inherit" });
+}
+
+const session = await startSession();
+try {
+  const { page } = session;
+  session.fixtures.sample();
+  await session.open();
+  await page.getByRole("button", { name: /^\W*Other Select/ }).waitFor();
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: "docs/screenshots/home.png" });
+
+  await page.getByText("Kerala", { exact: true }).click();
+  await page.getByText("Ananthapuri Express").waitFor();
+  // Every built card's thumbnail drawn, and the page come to rest.
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: "docs/screenshots/gallery.png" });
+  console.log("docs/screenshots/home.png and gallery.png written");
+} finally {
+  await session.close();
+}
