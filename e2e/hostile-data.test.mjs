@@ -10,7 +10,7 @@ import { startSession } from "./support/harness.mjs";
 import { bandsPng } from "./support/png.mjs";
 
 const keralaPath = "/catalogue/kerala/kerala.json";
-const dateTimeName = /^\d{4}-\d\d-\d\d \d\d[:_]\d\d[:_]\d\d\.\d{3}(\d{3})?\.png$/;
+const dateTimeName = /^\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.\d{3}(\d{3})?\.png$/;
 
 let session;
 let page;

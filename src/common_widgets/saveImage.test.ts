@@ -72,7 +72,7 @@ describe("saving an image", () => {
     expect(toasts.downloading).toMatchObject({ background: "#FFFFFF", color: "#000000", length: "short" });
     expect(toasts.saved).toMatchObject({ background: "#FFFFFF", color: "#000000", length: "short" });
     expect(services.gallery.saved).toEqual([
-      { bytes: png, quality: 100, name: "2022-10-02 13:45:12.123456.png", mimeType: "image/png" },
+      { bytes: png, quality: 100, name: "2022-10-02_13-45-12.123456.png", mimeType: "image/png" },
     ]);
     expect(services.log.lines).toEqual([]);
   });
@@ -81,7 +81,7 @@ describe("saving an image", () => {
     services.clock.micros = sampleMoment - 456;
     services.http.image(url, png);
     await saveImage(url, services);
-    expect(services.gallery.saved[0].name).toBe("2022-10-02 13:45:12.123.png");
+    expect(services.gallery.saved[0].name).toBe("2022-10-02_13-45-12.123.png");
   });
 
   it.each([
@@ -95,7 +95,7 @@ describe("saving an image", () => {
       services.http.image(url, bytes, "image/png");
       await saveImage(url, services);
       expect(services.gallery.saved).toEqual([
-        { bytes, quality: 100, name: `2022-10-02 13:45:12.123456.${extension}`, mimeType },
+        { bytes, quality: 100, name: `2022-10-02_13-45-12.123456.${extension}`, mimeType },
       ]);
     },
   );
