@@ -16,8 +16,9 @@ module.exports = {
   // cache (a fresh clone) that alone can take longer than jest's default 5 s.
   testTimeout: 20_000,
   setupFiles: ["./test/setup.ts"],
+  // p-limit and yocto-queue ship as ES modules only.
   transformIgnorePatterns: [
-    "/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|msw|@mswjs|until-async|rettime|@open-draft|react-native-toast-message|react-native-render-html|react-native-drawer-layout))",
+    "/node_modules/(?!(.pnpm|p-limit|yocto-queue|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|msw|@mswjs|until-async|rettime|@open-draft|react-native-toast-message|react-native-render-html|react-native-drawer-layout))",
     "/node_modules/react-native-reanimated/plugin/",
     "/node_modules/@react-native/babel-preset/",
   ],

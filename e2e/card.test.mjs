@@ -20,7 +20,7 @@ const full = bandsPng(40, 30, [green, blue]);
 const large = bandsPng(40, 30, [blue, red], 2_000_000);
 const html = Buffer.from("<!doctype html><title>Sold out</title><p>Not here.</p>");
 
-const dateTimeName = /^(\d{4})-(\d\d)-(\d\d) (\d\d)[:_](\d\d)[:_](\d\d)\.(\d{3})(\d{3})?\.png$/;
+const dateTimeName = /^(\d{4})-(\d\d)-(\d\d)_(\d\d)-(\d\d)-(\d\d)\.(\d{3})(\d{3})?\.png$/;
 
 let session;
 let page;

@@ -12,7 +12,7 @@ import { scrollerOf } from "./support/scroller.mjs";
 import { until } from "./support/until.mjs";
 
 const keralaPath = "/catalogue/kerala/kerala.json";
-const dateTimeName = /^\d{4}-\d\d-\d\d \d\d[:_]\d\d[:_]\d\d\.\d{3}(\d{3})?\.png$/;
+const dateTimeName = /^\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.\d{3}(\d{3})?\.png$/;
 
 let session;
 let page;

@@ -60,6 +60,7 @@ it("frees every slot once the tasks are done, so later tasks start at once", asy
   const { started, task, end } = tasks();
   void slots.run("https://art.example/a.png", task("a"));
   void slots.run("https://art.example/b.png", task("b"));
+  await settle();
   await end("a");
   await end("b");
   void slots.run("https://art.example/c.png", task("c"));

@@ -1,6 +1,9 @@
+import pLimit, { type LimitFunction } from "p-limit";
+
 interface Host {
-  running: number;
-  waiting: (() => void)[];
+  limit: LimitFunction;
+  /** Our tasks in it, running or waiting: at 0 the host is dropped. */
+  tasks: number;
 }
 
 // Scheme, host and port as written: the unit that platforms limit connections by.
@@ -21,17 +24,13 @@ export class HostSlots {
 
   async run<T>(url: string, task: () => Promise<T>): Promise<T> {
     const key = originOf(url);
-    const host = this.hosts.get(key) ?? { running: 0, waiting: [] };
+    const host = this.hosts.get(key) ?? { limit: pLimit(this.perHost), tasks: 0 };
     this.hosts.set(key, host);
-    if (host.running >= this.perHost) await new Promise<void>((turn) => host.waiting.push(turn));
-    else host.running++;
+    host.tasks++;
     try {
-      return await task();
+      return await host.limit(task);
     } finally {
-      // The slot passes straight to the next in line, or is given back.
-      const next = host.waiting.shift();
-      if (next) next();
-      else if (--host.running === 0) this.hosts.delete(key);
+      if (--host.tasks === 0) this.hosts.delete(key);
     }
   }
 }

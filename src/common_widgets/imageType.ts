@@ -16,6 +16,9 @@ const GIF89 = ascii("GIF89a");
 const RIFF = ascii("RIFF");
 const WEBP = ascii("WEBP");
 
+/** Enough leading bytes to tell every type here (WebP's mark ends at 12). */
+export const signatureBytes = 12;
+
 /** The image type that the bytes' signature shows, or undefined when they are no image we save. */
 export function imageTypeOf(bytes: Uint8Array): ImageType | undefined {
   if (startsWith(bytes, PNG)) return { extension: "png", mimeType: "image/png" };

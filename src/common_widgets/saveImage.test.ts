@@ -72,7 +72,7 @@ describe("saving an image", () => {
     expect(toasts.downloading).toMatchObject({ background: "#FFFFFF", color: "#000000", length: "short" });
     expect(toasts.saved).toMatchObject({ background: "#FFFFFF", color: "#000000", length: "short" });
     expect(services.gallery.saved).toEqual([
-      { bytes: png, quality: 100, name: "2022-10-02 13:45:12.123456.png", mimeType: "image/png" },
+      { bytes: png, quality: 100, name: "2022-10-02_13-45-12.123456.png", mimeType: "image/png" },
     ]);
     expect(services.log.lines).toEqual([]);
   });
@@ -81,7 +81,7 @@ describe("saving an image", () => {
     services.clock.micros = sampleMoment - 456;
     services.http.image(url, png);
     await saveImage(url, services);
-    expect(services.gallery.saved[0].name).toBe("2022-10-02 13:45:12.123.png");
+    expect(services.gallery.saved[0].name).toBe("2022-10-02_13-45-12.123.png");
   });
 
   it.each([
@@ -95,7 +95,7 @@ describe("saving an image", () => {
       services.http.image(url, bytes, "image/png");
       await saveImage(url, services);
       expect(services.gallery.saved).toEqual([
-        { bytes, quality: 100, name: `2022-10-02 13:45:12.123456.${extension}`, mimeType },
+        { bytes, quality: 100, name: `2022-10-02_13-45-12.123456.${extension}`, mimeType },
       ]);
     },
   );
@@ -207,20 +207,29 @@ describe("a save that fails", () => {
   describe("through the real HTTP client", () => {
     serveDuringTests();
 
-    it("on an image announced over the size limit, reads no further and saves nothing", async () => {
+    // Only the start of each body is ever sent: a client that waited for the rest would stall.
+    const endless = (start: Uint8Array) => new ReadableStream({ start: (c) => c.enqueue(start) });
+    it.each<[string, number, string, Uint8Array, Record<string, string>, string]>([
+      [
+        "an image announced over the size limit",
+        200,
+        "image/png",
+        png,
+        { "content-length": String(imageMaxBytes + 1) },
+        `HttpError: body of ${imageMaxBytes + 1} bytes is over the limit of ${imageMaxBytes}`,
+      ],
+      ["an error status", 404, "image/png", png, {}, `HTTP status 404: ${url}`],
+      ["a body that is not an image", 200, "image/png", html, {}, `not an image (image/png): ${url}`],
+    ])("on %s, reads no further and saves nothing", async (_, status, type, start, extra, line) => {
       catalogueServer.use(
         mswHttp.get(url, () => {
-          // Only its start is ever sent: a client that waited for the rest would stall.
-          const body = new ReadableStream({ start: (controller) => controller.enqueue(png) });
-          const headers = { "content-type": "image/png", "content-length": String(imageMaxBytes + 1) };
-          return new HttpResponse(body, { headers });
+          const headers = { "content-type": type, ...extra };
+          return new HttpResponse(endless(start), { status, headers });
         }),
       );
       await saveImage(url, { ...services, http });
       expect(services.toast.messages).toEqual(["Downloading...", "Download failed"]);
-      expect(services.log.lines).toEqual([
-        `HttpError: body of ${imageMaxBytes + 1} bytes is over the limit of ${imageMaxBytes}`,
-      ]);
+      expect(services.log.lines).toEqual([line]);
       expect(services.gallery.attempts).toEqual([]);
     });
   });

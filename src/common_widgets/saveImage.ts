@@ -1,6 +1,6 @@
 import type { Clock } from "../platform/clock";
 import type { GallerySaver } from "../platform/gallery.types";
-import type { Http } from "../platform/http";
+import { HttpError, type GetOptions, type Http } from "../platform/http";
 import type { Log } from "../platform/log";
 import type { PermissionRequester } from "../platform/permissionStatus";
 import type { ToastPresenter, ToastRequest } from "../platform/toast";
@@ -10,7 +10,7 @@ import { colors } from "../theme";
 import type { DownloadProgressStore, RunProgress } from "./downloadProgress";
 import { galleryFileName } from "./fileName";
 import type { HostSlots } from "./hostSlots";
-import { imageTypeOf } from "./imageType";
+import { imageTypeOf, signatureBytes } from "./imageType";
 
 export interface SaveServices {
   permission: PermissionRequester;
@@ -39,18 +39,36 @@ export function _showToast(services: Pick<SaveServices, "toast">): void {
   services.toast.show(toasts.permissionDenied);
 }
 
+const notAnImage = (url: string, contentType: string | null) =>
+  `not an image (${contentType ?? "no content type"}): ${url}`;
+
+// Refused as soon as the head or the first bytes show it, so that no more of
+// an error page or a stray file is downloaded.
+const imageOnly = (url: string): Pick<GetOptions, "refuseHead" | "refuseStart"> => ({
+  refuseHead: ({ status }) => (status < 200 || status > 299 ? `HTTP status ${status}: ${url}` : undefined),
+  refuseStart: {
+    bytes: signatureBytes,
+    check: (start, { contentType }) => (imageTypeOf(start) ? undefined : notAnImage(url, contentType)),
+  },
+});
+
 /** Downloads and saves; resolves with undefined once saved, or with the log line that says why not. */
 async function fetchAndSave(
   url: string,
   services: SaveServices,
   run: RunProgress,
 ): Promise<string | undefined> {
-  const response = await services.slots.run(url, () =>
-    services.http.get(url, { maxBytes: imageMaxBytes, onProgress: run.update }),
-  );
-  if (response.status < 200 || response.status > 299) return `HTTP status ${response.status}: ${url}`;
+  let response;
+  try {
+    response = await services.slots.run(url, () =>
+      services.http.get(url, { maxBytes: imageMaxBytes, onProgress: run.update, ...imageOnly(url) }),
+    );
+  } catch (error) {
+    if (error instanceof HttpError && error.kind === "refused") return error.message;
+    throw error;
+  }
   const type = imageTypeOf(response.body);
-  if (!type) return `not an image (${response.contentType ?? "no content type"}): ${url}`;
+  if (!type) return notAnImage(url, response.contentType);
 
   const name = galleryFileName(services.clock.nowMicros(), type.extension);
   const result = await services.gallery.save({

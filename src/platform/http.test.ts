@@ -1,4 +1,4 @@
-import { createServer, type Server } from "node:http";
+import { createServer, type OutgoingHttpHeaders, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
 import { HttpError, http, isHttpUrl, type HttpErrorKind } from "./http";
@@ -6,9 +6,68 @@ import { HttpError, http, isHttpUrl, type HttpErrorKind } from "./http";
 let server: Server;
 let base: string;
 
+interface Ending {
+  /** True when the whole body was handed to the connection. */
+  finished: boolean;
+  sent: number;
+}
+
+/** How each /slow/ response ended, by its path. */
+const endings = new Map<string, Promise<Ending>>();
+
+const slowTotal = 256 * 1024;
+
+/**
+ * Streams a 256 kB body in 1 kB pieces every few ms, so that only a client that
+ * closes the connection keeps it from being sent in full. `stall` sends one
+ * piece and then nothing.
+ */
+function slow(
+  res: ServerResponse,
+  status: number,
+  headers: OutgoingHttpHeaders,
+  first: Buffer,
+  stall = false,
+) {
+  let sent = 0;
+  endings.set(
+    res.req.url!,
+    new Promise((resolve) => res.on("close", () => resolve({ finished: res.writableFinished, sent }))),
+  );
+  res.writeHead(status, headers);
+  const piece = (at: number) =>
+    at === 0 ? Buffer.concat([first, Buffer.alloc(1024 - first.length, 0x61)]) : Buffer.alloc(1024, 0x61);
+  const next = () => {
+    if (res.destroyed) return;
+    const chunk = piece(sent);
+    sent += chunk.length;
+    if (sent >= slowTotal) return void res.end(chunk);
+    res.write(chunk);
+    if (!stall) setTimeout(next, 2);
+  };
+  next();
+}
+
+const pngStart = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+
 beforeAll(async () => {
   server = createServer((req, res) => {
     switch (req.url) {
+      case "/slow/announced-too-large":
+        slow(res, 200, { "content-length": String(slowTotal) }, pngStart);
+        break;
+      case "/slow/too-large":
+        slow(res, 200, {}, pngStart);
+        break;
+      case "/slow/stall":
+        slow(res, 200, { "content-length": String(slowTotal) }, pngStart, true);
+        break;
+      case "/slow/error-status":
+        slow(res, 503, { "content-type": "image/png" }, pngStart);
+        break;
+      case "/slow/not-an-image":
+        slow(res, 200, { "content-type": "image/png" }, Buffer.from("<!doctype html><title>Gone"));
+        break;
       case "/ok":
         res.writeHead(200, { "content-type": "image/png", "content-length": "6" }).end("abcdef");
         break;
@@ -135,5 +194,33 @@ describe("http.get", () => {
     const got = await failureOf(http.get(url, options));
     // A cut connection may surface as a network error or as a short body.
     expect(kind === "network" && path === "/cut" ? ["network", "truncated"] : [kind]).toContain(got);
+  });
+});
+
+describe("a refused transfer", () => {
+  const isPng = (start: Uint8Array) => start[0] === 0x89 && start[1] === 0x50;
+  const refusals: Parameters<typeof http.get>[1] = {
+    refuseHead: ({ status }) => (status === 200 ? undefined : `status ${status}`),
+    refuseStart: { bytes: 8, check: (start) => (isPng(start) ? undefined : "not a PNG") },
+  };
+
+  it.each<[string, string, Parameters<typeof http.get>[1], HttpErrorKind]>([
+    ["an announced length over the limit", "announced-too-large", { maxBytes: 64 * 1024 }, "too-large"],
+    ["a received size over the limit", "too-large", { maxBytes: 64 * 1024 }, "too-large"],
+    ["the stall limit", "stall", { idleTimeoutMs: 200 }, "timeout"],
+    ["an error status, seen in the head", "error-status", refusals, "refused"],
+    ["a body that is not an image, seen in its first bytes", "not-an-image", refusals, "refused"],
+  ])("on %s is aborted: the server sees the connection closed mid-body", async (_, name, options, kind) => {
+    const path = `/slow/${name}`;
+    expect(await failureOf(http.get(base + path, options))).toBe(kind);
+    const ending = await endings.get(path)!;
+    expect(ending.finished).toBe(false);
+    expect(ending.sent).toBeLessThan(slowTotal);
+  });
+
+  it("reads an accepted answer to its end, as the same server sends it", async () => {
+    const response = await http.get(`${base}/slow/too-large`, refusals);
+    expect(response.body.length).toBe(slowTotal);
+    expect(await endings.get("/slow/too-large")).toEqual({ finished: true, sent: slowTotal });
   });
 });

@@ -1,24 +1,24 @@
 import { requestIdleTimeoutMs, requestMinBytesPerWindow } from "../settings";
 
-export type HttpErrorKind = "bad-url" | "network" | "timeout" | "too-large" | "truncated";
+import { readBody } from "./httpBody";
+import { HttpError } from "./httpError";
+import { StallWatchdog } from "./stallWatchdog";
 
-/** Why a request failed before the whole body was in hand. */
-export class HttpError extends Error {
-  constructor(
-    readonly kind: HttpErrorKind,
-    message: string,
-  ) {
-    super(message);
-    this.name = "HttpError";
-  }
-}
+export { HttpError, type HttpErrorKind } from "./httpError";
 
-export interface HttpResponse {
+/** What a response says before its body. */
+export interface ResponseHead {
   status: number;
   /** The Content-Type header as sent, or null when absent. */
   contentType: string | null;
+}
+
+export interface HttpResponse extends ResponseHead {
   body: Uint8Array;
 }
+
+/** A reason to refuse an answer, or undefined to read on. */
+export type Refusal = string | undefined;
 
 export interface GetOptions {
   /** Fail once the body would pass this many bytes. */
@@ -28,10 +28,18 @@ export interface GetOptions {
   minBytesPerWindow?: number;
   /** Called as bytes arrive; total is the announced length, when there is one. */
   onProgress?: (received: number, total: number | undefined) => void;
+  /** Refuses an answer by its head, before any of the body is read. */
+  refuseHead?: (head: ResponseHead) => Refusal;
+  /** Refuses an answer by its first `bytes` bytes (all of a shorter body), before the rest is read. */
+  refuseStart?: { bytes: number; check: (start: Uint8Array, head: ResponseHead) => Refusal };
 }
 
 export interface Http {
-  /** One GET, no headers of our own; resolves with the whole body or rejects with an HttpError. */
+  /**
+   * One GET, no headers of our own; resolves with the whole body or rejects
+   * with an HttpError. A refused or failed transfer is aborted, so the
+   * platform stops receiving it and its connection is given up.
+   */
   get(url: string, options?: GetOptions): Promise<HttpResponse>;
 }
 
@@ -44,49 +52,19 @@ export function isHttpUrl(url: string): boolean {
   return HTTP_URL.test(url) && !/[\u0000-\u001f\u007f]/.test(url);
 }
 
-/** A byte buffer that grows by doubling, so a long body is copied a few times at most. */
-class Bytes {
-  private buffer: Uint8Array;
-  length = 0;
-
-  constructor(capacity: number) {
-    this.buffer = new Uint8Array(capacity);
-  }
-
-  append(chunk: Uint8Array): void {
-    const needed = this.length + chunk.length;
-    if (needed > this.buffer.length) {
-      const grown = new Uint8Array(Math.max(needed, this.buffer.length * 2));
-      grown.set(this.buffer.subarray(0, this.length));
-      this.buffer = grown;
-    }
-    this.buffer.set(chunk, this.length);
-    this.length = needed;
-  }
-
-  take(): Uint8Array {
-    return this.length === this.buffer.length ? this.buffer : this.buffer.slice(0, this.length);
-  }
-}
-
 function announcedLength(headers: Headers): number | undefined {
   const value = headers.get("content-length");
   if (value === null || !/^\d+$/.test(value.trim())) return undefined;
   return Number(value);
 }
 
-/** A reader that fills the buffer it is handed, where the platform's body is a byte stream. */
-function byobReader(stream: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | undefined {
-  try {
-    return stream.getReader({ mode: "byob" });
-  } catch {
-    return undefined;
-  }
-}
-
 function isIdentityEncoded(headers: Headers): boolean {
   const encoding = headers.get("content-encoding");
   return encoding === null || encoding.trim().toLowerCase() === "identity";
+}
+
+function refuse(reason: Refusal): void {
+  if (reason !== undefined) throw new HttpError("refused", reason);
 }
 
 async function get(url: string, options: GetOptions = {}): Promise<HttpResponse> {
@@ -96,95 +74,58 @@ async function get(url: string, options: GetOptions = {}): Promise<HttpResponse>
     idleTimeoutMs = requestIdleTimeoutMs,
     minBytesPerWindow = requestMinBytesPerWindow,
     onProgress,
+    refuseHead,
+    refuseStart,
   } = options;
 
   const controller = new AbortController();
-  // A transfer fails when a whole window passes with fewer than minBytes new
-  // bytes: a server that never answers, or a drip too slow to ever finish.
-  let received = 0;
-  let atWindowStart = 0;
-  let timedOut = false;
-  let watchdog: ReturnType<typeof setInterval> | undefined;
-  const startWindows = () => {
-    clearInterval(watchdog);
-    atWindowStart = received;
-    watchdog = setInterval(() => {
-      if (received - atWindowStart < minBytesPerWindow) {
-        timedOut = true;
-        controller.abort();
-      }
-      atWindowStart = received;
-    }, idleTimeoutMs);
-  };
-  const failure = (error: unknown): HttpError => {
-    if (error instanceof HttpError) return error;
-    if (timedOut) return new HttpError("timeout", `under ${minBytesPerWindow} bytes in ${idleTimeoutMs} ms`);
-    return new HttpError("network", error instanceof Error ? error.message : String(error));
-  };
-
-  startWindows();
+  const watchdog = new StallWatchdog(idleTimeoutMs, minBytesPerWindow, () => controller.abort());
+  watchdog.restart();
   try {
     const response = await fetch(url, { signal: controller.signal });
+    const head = { status: response.status, contentType: response.headers.get("content-type") };
+    refuse(refuseHead?.(head));
     const total = announcedLength(response.headers);
     if (total !== undefined && total > maxBytes) {
       throw new HttpError("too-large", `body of ${total} bytes is over the limit of ${maxBytes}`);
     }
-    startWindows();
+    watchdog.restart();
     onProgress?.(0, total);
 
-    let body: Uint8Array;
-    const announced = total !== undefined && isIdentityEncoded(response.headers) ? total : undefined;
-    const filling = announced !== undefined && response.body ? byobReader(response.body) : undefined;
-    const reader = filling ? undefined : response.body?.getReader();
-    if (filling && announced !== undefined) {
-      // Straight into one buffer of the announced size: no chunk to allocate or copy.
-      let buffer = new ArrayBuffer(announced);
-      let length = 0;
-      while (length < announced) {
-        const { done, value } = await filling.read(new Uint8Array(buffer, length, announced - length));
-        if (!value) throw new HttpError("network", "the body stream was cancelled");
-        buffer = value.buffer as ArrayBuffer;
-        if (done) break;
-        length += value.byteLength;
-        received = length;
-        onProgress?.(length, total);
-      }
-      if (length === announced && !(await filling.read(new Uint8Array(1))).done) {
-        controller.abort();
-        throw new HttpError("network", `body is longer than its announced ${announced} bytes`);
-      }
-      body = new Uint8Array(buffer, 0, length);
-    } else if (reader) {
-      const bytes = new Bytes(Math.min(total ?? 64 * 1024, maxBytes));
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        received += value.length;
-        if (bytes.length + value.length > maxBytes) {
-          controller.abort();
-          throw new HttpError("too-large", `body is over the limit of ${maxBytes} bytes`);
-        }
-        bytes.append(value);
-        onProgress?.(bytes.length, total);
-      }
-      body = bytes.take();
-    } else {
-      // No stream on this platform: the whole body at once, still under the idle limit.
-      body = new Uint8Array(await response.arrayBuffer());
-      if (body.length > maxBytes)
-        throw new HttpError("too-large", `body is over the limit of ${maxBytes} bytes`);
-      onProgress?.(body.length, total);
-    }
+    let started = refuseStart === undefined;
+    const checkStart = (sofar: Uint8Array, whole: boolean) => {
+      if (started || !refuseStart || (!whole && sofar.length < refuseStart.bytes)) return;
+      started = true;
+      refuse(refuseStart.check(sofar.subarray(0, refuseStart.bytes), head));
+    };
+    const identity = isIdentityEncoded(response.headers);
+    const body = await readBody(response, {
+      length: identity ? total : undefined,
+      maxBytes,
+      onData: (sofar) => {
+        watchdog.count(sofar.length);
+        checkStart(sofar, false);
+        onProgress?.(sofar.length, total);
+      },
+    });
+    checkStart(body, true);
 
     // A connection closed early can look like a clean end on some platforms.
-    if (total !== undefined && body.length < total && isIdentityEncoded(response.headers)) {
+    if (total !== undefined && body.length < total && identity) {
       throw new HttpError("truncated", `body ended after ${body.length} of ${total} bytes`);
     }
-    return { status: response.status, contentType: response.headers.get("content-type"), body };
+    return { ...head, body };
   } catch (error) {
-    throw failure(error);
+    // Without an abort the platform would go on receiving (on Android into
+    // memory) and keep the connection until the server finished.
+    controller.abort();
+    if (error instanceof HttpError) throw error;
+    if (watchdog.stalled) {
+      throw new HttpError("timeout", `under ${minBytesPerWindow} bytes in ${idleTimeoutMs} ms`);
+    }
+    throw new HttpError("network", error instanceof Error ? error.message : String(error));
   } finally {
-    clearInterval(watchdog);
+    watchdog.stop();
   }
 }
 

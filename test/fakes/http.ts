@@ -27,7 +27,8 @@ export class HeldRequest {
 
 /**
  * An in-memory HTTP client: answers by URL (404 for unknown ones), refuses
- * what the real one refuses before sending, and can hold requests open.
+ * what the real one refuses before sending, applies the caller's refusals,
+ * and can hold requests open.
  */
 export class FakeHttp implements Http {
   readonly requests: string[] = [];
@@ -63,6 +64,10 @@ export class FakeHttp implements Http {
       body: new TextEncoder().encode("not found"),
     };
     if (answer instanceof HttpError) throw answer;
+    const { refuseHead, refuseStart } = options;
+    const refusal =
+      refuseHead?.(answer) ?? refuseStart?.check(answer.body.subarray(0, refuseStart.bytes), answer);
+    if (refusal !== undefined) throw new HttpError("refused", refusal);
     options.onProgress?.(answer.body.length, answer.body.length);
     return answer;
   }
