@@ -10,6 +10,8 @@ const platformOnly = [
   "expo-file-system",
   "expo-web-browser",
   "react-native-toast-message",
+  "expo-image",
+  "react-native-gesture-handler",
 ].map((name) => ({ name, message: "Use the adapter in src/platform/." }));
 
 module.exports = defineConfig([
@@ -20,6 +22,13 @@ module.exports = defineConfig([
   {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**"],
-    rules: { "no-restricted-imports": ["error", { paths: platformOnly }] },
+    rules: {
+      "no-restricted-imports": ["error", { paths: platformOnly }],
+      // Platform checks live in src/platform/env.ts.
+      "no-restricted-properties": [
+        "error",
+        { object: "Platform", property: "OS", message: "Use src/platform/env.ts." },
+      ],
+    },
   },
 ]);

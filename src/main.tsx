@@ -3,16 +3,16 @@ import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation
 import { createStackNavigator } from "@react-navigation/stack";
 import { FontDisplay, useFonts } from "expo-font";
 import { useEffect, useState } from "react";
-import { Platform } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { MaterialIcons, MaterialIconsOutlined, SolidIcons } from "./common_widgets/icons";
-import { ScrollBehaviors } from "./common_widgets/scroll_behavior";
+import { MaterialIcons, MaterialIconsOutlined, SolidIcons } from "./widgets/icons";
+import { ScrollBehaviors } from "./widgets/scrollBehavior";
 import { linking, navigationRef, transitionFor, type RootStackParamList } from "./navigation";
+import { isWeb } from "./platform/env";
 import { GestureRoot } from "./platform/gestureRoot";
 import { ToastHost } from "./platform/toast";
-import { HomePage } from "./screen/homepage";
-import { lazyPage } from "./lazyPage";
+import { HomePage } from "./screens/homePage";
+import { lazyPage } from "./screens/lazyPage";
 import { colors } from "./theme";
 import { appTitle, titleBarOptions } from "./titleBar";
 
@@ -27,8 +27,8 @@ const textFace = (uri: number) => ({ uri, display: FontDisplay.SWAP });
 const iconWaitMs = 1500;
 
 // Later pages load apart from the first screen, and are fetched once it is up.
-const busimages = lazyPage(() => import("./screen/busimages").then((m) => m.BusimagesPage));
-const privacy = lazyPage(() => import("./screen/privacy").then((m) => m.PrivacyPolicy));
+const busimages = lazyPage(() => import("./screens/busimages").then((m) => m.BusimagesPage));
+const privacy = lazyPage(() => import("./screens/privacy").then((m) => m.PrivacyPolicy));
 
 // One theme for light and dark: the app looks the same in both.
 const theme: Theme = {
@@ -61,8 +61,7 @@ export function MyApp() {
     PTSansCaption_700Bold: textFace(PTSansCaption_700Bold),
   });
   // The web paints text at once and swaps the face in; native fonts are local and quick.
-  const waitForFonts =
-    (!iconsLoaded && !iconError && !iconWaitOver) || (Platform.OS !== "web" && !textLoaded && !textError);
+  const waitForFonts = (!iconsLoaded && !iconError && !iconWaitOver) || (!isWeb && !textLoaded && !textError);
   useEffect(() => {
     // A prefetch that fails is made again when the page opens.
     if (waitForFonts) return;

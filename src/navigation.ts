@@ -4,9 +4,10 @@ import {
   TransitionPresets,
   type StackNavigationOptions,
 } from "@react-navigation/stack";
-import { Easing, Platform } from "react-native";
+import { Easing } from "react-native";
 
 import type { CategoryId } from "./categories";
+import { isIOS, isWeb } from "./platform/env";
 
 export type RootStackParamList = {
   Home: undefined;
@@ -34,10 +35,9 @@ export const slideTransition: StackNavigationOptions = {
 };
 
 /** Pages pushed directly: the platform's standard transition. */
-export const plainTransition: StackNavigationOptions =
-  Platform.OS === "ios"
-    ? { animation: "slide_from_right", ...TransitionPresets.SlideFromRightIOS }
-    : { animation: "fade_from_bottom", ...TransitionPresets.FadeFromBottomAndroid, gestureEnabled: false };
+export const plainTransition: StackNavigationOptions = isIOS
+  ? { animation: "slide_from_right", ...TransitionPresets.SlideFromRightIOS }
+  : { animation: "fade_from_bottom", ...TransitionPresets.FadeFromBottomAndroid, gestureEnabled: false };
 
 // Each page opened here keeps the transition it was pushed with, under the
 // key it was pushed with. Routes made by the browser (a deep link, forward)
@@ -113,7 +113,7 @@ export function closePage(): void {
 
 /** On the web the page stack lives in the browser history, so its back button pops pages. */
 export const linking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === "web",
+  enabled: isWeb,
   prefixes: [],
   config: {
     initialRouteName: "Home",

@@ -3,7 +3,7 @@
 // a few kB in place of hundreds that the first screen would otherwise fetch.
 // Plain TrueType/OpenType, which Android, iOS and browsers all load.
 // Run after changing the glyph list: node tools/make-icon-fonts.mjs (the
-// jest test src/common_widgets/icons.test.ts checks the codes against the
+// jest test src/widgets/icons.test.ts checks the codes against the
 // upstream glyph maps and the faces it wrote).
 import { readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";

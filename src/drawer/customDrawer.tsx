@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { drawerCategories } from "../categories";
-import { MaterialIconsOutlined, SolidIcons } from "../common_widgets/icons";
-import { scrollBehavior } from "../common_widgets/scroll_behavior";
+import { MaterialIconsOutlined, SolidIcons } from "../widgets/icons";
+import { scrollBehavior } from "../widgets/scrollBehavior";
 import { versionLabel } from "../settings";
 import { colors, textTheme, typeface } from "../theme";
 import { _launchURL, openCategory, type DrawerPanel } from "./drawerActions";

@@ -3,7 +3,8 @@ import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from "r
 import type { Drawer } from "react-native-drawer-layout";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { holdBackStep, type ReleaseBackStep } from "../platform/backStep";
+import { holdBackStep } from "../platform/backStep";
+import type { ReleaseBackStep } from "../platform/backStep.types";
 import { colors } from "../theme";
 import { CustomDrawer } from "./customDrawer";
 import type { DrawerPanel } from "./drawerActions";

@@ -1,17 +1,13 @@
 import { BackHandler } from "react-native";
 
-/** Releases a held back step; resolves once the platform has settled. */
-export type ReleaseBackStep = () => Promise<void>;
+import type { HoldBackStep } from "./backStep.types";
 
-/**
- * Takes the next system back action for an overlay (sheet, drawer): while held,
- * back calls onBack instead of closing the page beneath.
- */
-export function holdBackStep(onBack: () => void): ReleaseBackStep {
+// Android's back button, through React Native's own handler stack.
+export const holdBackStep: HoldBackStep = (onBack) => {
   const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
     subscription.remove();
     onBack();
     return true;
   });
   return async () => subscription.remove();
-}
+};

@@ -1,5 +1,4 @@
-/** Releases a held back step; resolves once the platform has settled. */
-export type ReleaseBackStep = () => Promise<void>;
+import type { HoldBackStep } from "./backStep.types";
 
 /**
  * The browser's back button is the web's back action: holding a step pushes a
@@ -7,7 +6,7 @@ export type ReleaseBackStep = () => Promise<void>;
  * Releasing it from code pops the entry and resolves after the browser has, so
  * that a navigation started next cannot be undone by that pop.
  */
-export function holdBackStep(onBack: () => void): ReleaseBackStep {
+export const holdBackStep: HoldBackStep = (onBack) => {
   const marker = `back-step-${Date.now()}-${Math.random()}`;
   window.history.pushState({ ...window.history.state, [marker]: true }, "");
   let held = true;
@@ -30,4 +29,4 @@ export function holdBackStep(onBack: () => void): ReleaseBackStep {
       window.history.back();
     });
   };
-}
+};

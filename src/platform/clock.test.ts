@@ -1,4 +1,4 @@
-import type { Clock } from "./clock";
+import type { Clock } from "./clock.types";
 
 // The wall clock and the high-resolution clock, as the test sets them.
 let wallMs = 0;

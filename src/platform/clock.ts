@@ -1,9 +1,5 @@
+import type { Clock } from "./clock.types";
 import { distinctReadings } from "./clockReadings";
-
-export interface Clock {
-  /** Microseconds since the epoch, as an integer. */
-  nowMicros(): number;
-}
 
 // Date gives the wall clock to the millisecond; performance.now() adds the
 // finer steps. Its origin is re-anchored to Date whenever the two drift a

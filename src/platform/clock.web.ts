@@ -1,9 +1,5 @@
+import type { Clock } from "./clock.types";
 import { distinctReadings } from "./clockReadings";
-
-export interface Clock {
-  /** Microseconds since the epoch, as an integer. */
-  nowMicros(): number;
-}
 
 // The browser's high-resolution clock; browsers coarsen it (to 100 µs in Chromium unless the page is cross-origin isolated).
 export const clock: Clock = {

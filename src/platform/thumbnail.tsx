@@ -1,11 +1,7 @@
 import { Image } from "expo-image";
 import { StyleSheet, View } from "react-native";
 
-export interface ThumbnailProps {
-  /** An http(s) URL, or undefined for an empty area. */
-  uri: string | undefined;
-  height: number;
-}
+import type { ThumbnailProps } from "./thumbnail.types";
 
 const fadeIn = { duration: 500, timing: "ease-in", effect: "cross-dissolve" } as const;
 

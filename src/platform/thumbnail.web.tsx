@@ -1,10 +1,6 @@
 import { View } from "react-native";
 
-export interface ThumbnailProps {
-  /** An http(s) URL, or undefined for an empty area. */
-  uri: string | undefined;
-  height: number;
-}
+import type { ThumbnailProps } from "./thumbnail.types";
 
 const fadeIn = "opacity 500ms ease-in";
 

@@ -1,7 +1,8 @@
-import { Platform, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import Toast, { type ToastConfig } from "react-native-toast-message";
 
 import { typeface } from "../theme";
+import { isAndroid } from "./env";
 
 export type ToastLength = "short" | "long";
 
@@ -18,7 +19,7 @@ export interface ToastPresenter {
 
 // Android's own toast lengths; where the presenter takes a time, 1 s.
 function visibilityTime(length: ToastLength): number {
-  if (Platform.OS === "android") return length === "long" ? 3500 : 2000;
+  if (isAndroid) return length === "long" ? 3500 : 2000;
   return 1000;
 }
 

@@ -1,9 +1,8 @@
-/**
- * Hands an error that nobody awaits to React Native's error reporting as a
- * non-fatal one: LogBox in development, the native log in release builds. An
- * unhandled rejection is tracked in development only, and a throw from a
- * timer is fatal.
- */
-export function reportUncaught(error: unknown): void {
+import type { ReportUncaught } from "./uncaught.types";
+
+// React Native's global handler, as a non-fatal error: LogBox in development
+// builds. An unhandled rejection is tracked in development only, and a throw
+// from a timer is fatal, hence this explicit hand-over.
+export const reportUncaught: ReportUncaught = (error) => {
   ErrorUtils.getGlobalHandler()(error, false);
-}
+};

@@ -1,4 +1,6 @@
-/** Reported as an uncaught error (the console, the window's error event); the page runs on. */
-export function reportUncaught(error: unknown): void {
+import type { ReportUncaught } from "./uncaught.types";
+
+// The console and the window's error event; the page runs on.
+export const reportUncaught: ReportUncaught = (error) => {
   reportError(error);
-}
+};

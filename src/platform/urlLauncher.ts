@@ -1,11 +1,7 @@
 import * as WebBrowser from "expo-web-browser";
 import { Linking } from "react-native";
 
-/** Opens a link in the platform's default mode. */
-export interface UrlLauncher {
-  /** Answers true once the link has opened; false, or no value, when nothing could open it. */
-  launchUrl(url: string): Promise<boolean | undefined>;
-}
+import type { UrlLauncher } from "./urlLauncher.types";
 
 const webLink = /^https?:/i;
 

@@ -1,6 +1,6 @@
-import { DownloadProgressStore } from "../../src/common_widgets/downloadProgress";
-import { HostSlots } from "../../src/common_widgets/hostSlots";
-import type { SaveServices } from "../../src/common_widgets/saveImage";
+import { DownloadProgressStore } from "../../src/saving/downloadProgress";
+import { HostSlots } from "../../src/saving/hostSlots";
+import type { SaveServices } from "../../src/saving/saveImage";
 import { FakeClock } from "./clock";
 import { FakeGallery } from "./gallery";
 import { FakeHttp } from "./http";

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { CircularSpinner } from "./common_widgets/spinner";
+import { CircularSpinner } from "../widgets/spinner";
 
 // A chunk that did not arrive (offline) is asked for again while its page is open.
 const reloadAfterMs = 2000;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { scrollBehavior } from "../common_widgets/scroll_behavior";
+import { scrollBehavior } from "../widgets/scrollBehavior";
 import { ads } from "../platform/ads";
 import type { ConsentState } from "../platform/ads.types";
 import { unawaited } from "../platform/unawaited";

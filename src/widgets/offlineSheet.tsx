@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { holdBackStep, type ReleaseBackStep } from "../platform/backStep";
+import { holdBackStep } from "../platform/backStep";
+import type { ReleaseBackStep } from "../platform/backStep.types";
 import { ToastHost } from "../platform/toast";
 import { colors, typeface } from "../theme";
 

@@ -1,4 +1,4 @@
-import type { Clock } from "../platform/clock";
+import type { Clock } from "../platform/clock.types";
 import type { GallerySaver } from "../platform/gallery.types";
 import { HttpError, type GetOptions, type Http } from "../platform/http";
 import type { Log } from "../platform/log";

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
-import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
+import { Animated, Easing, StyleSheet, View } from "react-native";
 
+import { nativeDriver } from "../platform/env";
 import { colors } from "../theme";
 
 const cycleMs = 1333;
@@ -49,7 +50,7 @@ export function CircularSpinner({ size = 36, strokeWidth = 4, color = colors.blu
         toValue: cycles,
         duration: cycles * cycleMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== "web",
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();

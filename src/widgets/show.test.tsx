@@ -5,10 +5,10 @@ import { png } from "../../test/fixtures/images";
 import { Data } from "../data";
 import { MaterialIcons } from "./icons";
 import { Show } from "./show";
-import { saveServices } from "./saveServices";
+import { saveServices } from "../saving/saveServices";
 
 // The real services wire in native SDKs that do not load under jest.
-jest.mock("./saveServices", () => ({
+jest.mock("../saving/saveServices", () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   saveServices: require("../../test/fakes/saveServices").fakeSaveServices(),
 }));

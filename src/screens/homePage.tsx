@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native"
 import { Drawer } from "react-native-drawer-layout";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { HomeNavItems } from "../common_widgets/homeNavItems";
-import { MaterialIcons } from "../common_widgets/icons";
-import { scrollBehavior } from "../common_widgets/scroll_behavior";
+import { HomeNavItems } from "../widgets/homeNavItems";
+import { MaterialIcons } from "../widgets/icons";
+import { scrollBehavior } from "../widgets/scrollBehavior";
 import { useDrawerPanel } from "../drawer/useDrawerPanel";
 import { colors } from "../theme";
 import { titleBarOptions } from "../titleBar";

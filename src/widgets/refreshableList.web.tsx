@@ -2,8 +2,8 @@ import { useEffect, useEffectEvent, useRef, useState } from "react";
 import { Animated, Easing, FlatList, StyleSheet, View } from "react-native";
 
 import { colors } from "../theme";
-import type { RefreshableListProps } from "./refreshable_list_props";
-import { scrollBehavior, webScrollerStyle } from "./scroll_behavior";
+import type { RefreshableListProps } from "./refreshableList.types";
+import { scrollBehavior, webScrollerStyle } from "./scrollBehavior";
 import { CircularSpinner } from "./spinner";
 
 // react-native-web's RefreshControl draws nothing, so the web pulls on its own:

@@ -2,8 +2,8 @@ import { useState } from "react";
 import { FlatList, RefreshControl } from "react-native";
 
 import { colors } from "../theme";
-import type { RefreshableListProps } from "./refreshable_list_props";
-import { scrollBehavior } from "./scroll_behavior";
+import type { RefreshableListProps } from "./refreshableList.types";
+import { scrollBehavior } from "./scrollBehavior";
 
 /**
  * A vertical FlatList with pull-to-refresh at its top. A list whose rows all

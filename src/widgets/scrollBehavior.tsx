@@ -1,9 +1,10 @@
 import { type ReactNode } from "react";
-import { Platform, type ScrollViewProps, type ViewStyle } from "react-native";
+import { type ScrollViewProps, type ViewStyle } from "react-native";
+
+import { isWeb } from "../platform/env";
 
 /** A scroller's own style on the web: its overscroll effects off (glow, rubber band). */
-export const webScrollerStyle: ViewStyle =
-  Platform.OS === "web" ? ({ overscrollBehavior: "none" } as ViewStyle) : {};
+export const webScrollerStyle: ViewStyle = isWeb ? ({ overscrollBehavior: "none" } as ViewStyle) : {};
 
 /** Props every scroll view takes: no overscroll glow or rubber band at the ends. */
 export const scrollBehavior: Pick<ScrollViewProps, "overScrollMode" | "style"> = {
@@ -18,7 +19,7 @@ export const scrollBehavior: Pick<ScrollViewProps, "overScrollMode" | "style"> =
 // too, and one that refuses to chain stops a swipe or wheel that starts on it
 // from scrolling the list around it.
 function installWebRule(): void {
-  if (Platform.OS !== "web" || typeof document === "undefined") return;
+  if (!isWeb || typeof document === "undefined") return;
   if (document.getElementById("scroll-behaviors")) return;
   const style = document.createElement("style");
   style.id = "scroll-behaviors";

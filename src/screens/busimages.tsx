@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useCatalogue } from "../catalogue/useCatalogue";
 import { catalogueUrl, categoryById } from "../categories";
-import { MaterialIcons } from "../common_widgets/icons";
-import { RefreshableList } from "../common_widgets/refreshable_list";
-import { Show, showCardHeight } from "../common_widgets/show";
-import { CircularSpinner } from "../common_widgets/spinner";
+import { MaterialIcons } from "../widgets/icons";
+import { RefreshableList } from "../widgets/refreshableList";
+import { Show, showCardHeight } from "../widgets/show";
+import { CircularSpinner } from "../widgets/spinner";
 import type { Data } from "../data";
 import type { RootStackParamList } from "../navigation";
 import { toast } from "../platform/toast";

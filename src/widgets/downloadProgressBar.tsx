@@ -1,8 +1,9 @@
 import { useEffect, useState } from "react";
-import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
+import { Animated, Easing, StyleSheet, View } from "react-native";
 
+import { nativeDriver } from "../platform/env";
 import { colors } from "../theme";
-import type { DownloadState } from "./downloadProgress";
+import type { DownloadState } from "../saving/downloadProgress";
 
 const segment = 0.3;
 
@@ -16,7 +17,7 @@ function Sweep() {
         toValue: 1,
         duration: 1200,
         easing: Easing.inOut(Easing.quad),
-        useNativeDriver: Platform.OS !== "web",
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();

@@ -6,11 +6,11 @@ import { isHttpUrl } from "../platform/http";
 import { Thumbnail } from "../platform/thumbnail";
 import { unawaited } from "../platform/unawaited";
 import { colors, textTheme, typeface } from "../theme";
-import { useDownloadState } from "./downloadProgress";
+import { useDownloadState } from "../saving/downloadProgress";
 import { DownloadProgressBar } from "./downloadProgressBar";
 import { MaterialIcons } from "./icons";
-import { download } from "./saveImage";
-import { saveServices } from "./saveServices";
+import { download } from "../saving/saveImage";
+import { saveServices } from "../saving/saveServices";
 
 export interface ShowProps {
   record: Data;

@@ -1,0 +1,4 @@
+export interface Clock {
+  /** Microseconds since the epoch, as an integer. */
+  nowMicros(): number;
+}
