@@ -1,0 +1,108 @@
+// First: the mocks must be in place before the app loads.
+import "../test/appMocks";
+import { act, screen, userEvent } from "@testing-library/react-native";
+import { BackHandler } from "react-native";
+
+import {
+  entry,
+  pressBack,
+  renderApp,
+  routeNames,
+  serveCataloguesDuringTests,
+  tile,
+} from "../test/appOnPhone";
+import type { FakeAppControllerModule } from "../test/fakes/controller";
+
+const { connectivity } = jest.requireMock<FakeAppControllerModule>("./controller/appController").services;
+
+serveCataloguesDuringTests();
+
+type User = ReturnType<typeof userEvent.setup>;
+
+const panelShown = () => screen.queryByRole("button", { name: "Privacy policy" }) !== null;
+const sheetShown = () => screen.queryByText("no internet") !== null;
+
+async function openPanel(user: User) {
+  await user.press(screen.getByRole("button", { name: "Open navigation menu" }));
+  await screen.findByRole("button", { name: "Privacy policy" });
+}
+
+// The pages' slides run on timers: they end inside each test, not after it.
+let exitApp: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  exitApp = jest.spyOn(BackHandler, "exitApp");
+});
+afterEach(async () => {
+  await act(async () => void jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  exitApp.mockRestore();
+});
+
+describe("Android back", () => {
+  // Each case: what is over the home page, which pages the first back leaves,
+  // and whether the panel or sheet is still shown. The next back is the
+  // system's: an overlay that took its step has given it back.
+  test.each<[string, (user: User) => Promise<void>, string[]]>([
+    [
+      "the offline sheet takes it, and the home page stays",
+      async (user) => {
+        connectivity.report("none");
+        await user.press(tile("Kerala"));
+        await screen.findByText("no internet");
+      },
+      ["Home"],
+    ],
+    ["the open panel takes it, and the home page stays", openPanel, ["Home"]],
+    [
+      "a gallery opened from a tile closes",
+      async (user) => {
+        connectivity.report("wifi");
+        await user.press(tile("Football"));
+        await screen.findByText("Football livery");
+      },
+      ["Home"],
+    ],
+    [
+      "a gallery opened from the panel closes, and the panel is already shut",
+      async (user) => {
+        await openPanel(user);
+        await user.press(entry("Cricket"));
+        await screen.findByText("Cricket livery");
+      },
+      ["Home"],
+    ],
+    [
+      "the privacy page over the open panel closes, then the panel shuts by itself",
+      async (user) => {
+        await openPanel(user);
+        await user.press(entry("Privacy policy"));
+        await screen.findByText(/made the Indian Tarvane App/);
+      },
+      ["Home"],
+    ],
+  ])("%s", async (_case, setUp, left) => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await renderApp();
+    await setUp(user);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    pressBack();
+    expect(routeNames()).toEqual(left);
+    await screen.findByRole("button", { name: /Kerala/ });
+    expect(panelShown()).toBe(false);
+    expect(sheetShown()).toBe(false);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(["Home"]);
+  });
+
+  test("on the home page it goes to the system at once", async () => {
+    await renderApp();
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(["Home"]);
+  });
+});
