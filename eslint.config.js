@@ -31,4 +31,6 @@ module.exports = defineConfig([
       ],
     },
   },
+  // A test may ask which platform it runs under.
+  { files: ["**/*.test.{ts,tsx}"], rules: { "no-restricted-properties": "off" } },
 ]);
