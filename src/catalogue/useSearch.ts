@@ -1,0 +1,40 @@
+import { useDeferredValue, useMemo } from "react";
+
+import type { Data } from "../data";
+import { narrow, queryWords, searchKeys } from "./search";
+
+// Built once per record list: closing and opening the search again reuses them.
+const keyCache = new WeakMap<readonly Data[], string[]>();
+
+function keysOf(records: readonly Data[]): string[] {
+  let keys = keyCache.get(records);
+  if (!keys) {
+    keys = searchKeys(records);
+    keyCache.set(records, keys);
+  }
+  return keys;
+}
+
+export interface Search {
+  /** The records the list shows: all of them unless a query narrows them. */
+  shown: readonly Data[];
+  /** A query with words in it is narrowing the list. */
+  narrowed: boolean;
+}
+
+/**
+ * The records that match `query` (undefined while the search is closed). The
+ * keys are folded when the search opens on a record list, never per
+ * keystroke; the narrowing follows the typing at a lower priority, so the
+ * field keeps up with the keys while a long list narrows.
+ */
+export function useSearch(records: readonly Data[], query: string | undefined): Search {
+  const open = query !== undefined;
+  const keys = useMemo(() => (open ? keysOf(records) : undefined), [records, open]);
+  const deferred = useDeferredValue(query ?? "");
+  return useMemo(() => {
+    const words = queryWords(deferred);
+    if (!keys || words.length === 0) return { shown: records, narrowed: false };
+    return { shown: narrow(records, keys, words), narrowed: true };
+  }, [records, keys, deferred]);
+}
