@@ -9,7 +9,7 @@ function typingInField(target: EventTarget | null): boolean {
 
 export const listenToKeys: ListenToKeys = ({ onSlash, onEscape }) => {
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey) return;
+    if (e.ctrlKey || e.metaKey || e.altKey) return;
     if (e.key === "Escape" && onEscape) {
       e.preventDefault();
       onEscape();
@@ -19,6 +19,7 @@ export const listenToKeys: ListenToKeys = ({ onSlash, onEscape }) => {
       onSlash();
     }
   };
-  document.addEventListener("keydown", onKeyDown);
-  return () => document.removeEventListener("keydown", onKeyDown);
+  // Captured: react-native-web's text input stops its keys from bubbling.
+  document.addEventListener("keydown", onKeyDown, true);
+  return () => document.removeEventListener("keydown", onKeyDown, true);
 };
