@@ -63,9 +63,6 @@ async function openKerala(path = "/") {
   await page.getByText("Bus 0", { exact: true }).waitFor();
 }
 
-const scrollTop = async () =>
-  (await scrollerOf(page.getByText("Bus 0", { exact: true }))).evaluate((el) => el.scrollTop);
-
 test("the search button opens a focused field; typing narrows the cards and counts them", async () => {
   await openKerala();
   await searchButton().click();
