@@ -1,12 +1,12 @@
 import { Data } from "../data";
-import { fold, grouped, narrow, queryWords, searchKeys } from "./search";
+import { fold, grouped, Narrower, queryWords, searchKeys } from "./search";
 
 const record = (name: string, category = "Kerala") =>
   new Data({ name, category, imgpath: "https://h.test/i.png", thumbnail: "https://h.test/t.png" });
 
 const matches = (query: string, name: string, category?: string) => {
   const records = [record(name, category)];
-  return narrow(records, searchKeys(records), queryWords(query)).length === 1;
+  return new Narrower(records, searchKeys(records)).match(query).length === 1;
 };
 
 describe("a record matches when its name or category holds every typed word", () => {
@@ -52,12 +52,12 @@ test("dropping marks folds Indic vowel signs away on both sides, so a vowel type
 test.each(["", " ", "   ", "\t\n", "　"])("a query of spaces (%j) narrows nothing", (query) => {
   expect(queryWords(query)).toEqual([]);
   const records = [record("A"), record("B", "")];
-  expect(narrow(records, searchKeys(records), queryWords(query))).toEqual(records);
+  expect(new Narrower(records, searchKeys(records)).match(query)).toEqual(records);
 });
 
 test("the matches keep catalogue order", () => {
   const records = ["Puli 2", "Komban", "Puli 1", "Puli 3"].map((n) => record(n));
-  expect(narrow(records, searchKeys(records), queryWords("puli")).map((r) => r.name)).toEqual([
+  expect(new Narrower(records, searchKeys(records)).match("puli").map((r) => r.name)).toEqual([
     "Puli 2",
     "Puli 1",
     "Puli 3",
@@ -78,4 +78,30 @@ test.each([
   [1234567, "1,234,567"],
 ])("%d is counted as %s", (count, text) => {
   expect(grouped(count)).toBe(text);
+});
+
+test("typing on from an earlier query, deleting back and starting over give what a fresh search gives", () => {
+  const records = ["Bus 1", "Bus 12", "Bus 21", "Komban 12", "Puli", "Bus 120 Komban"].map((n) => record(n));
+  const keys = searchKeys(records);
+  const typed = new Narrower(records, keys);
+  const queries = [
+    "b",
+    "bu",
+    "bus",
+    "bus ",
+    "bus 1",
+    "bus 12",
+    "bus 12 k",
+    "bus 1",
+    "bus",
+    "",
+    "12",
+    "12 bus",
+    "1 bus",
+    "kom",
+    "k",
+  ];
+  for (const query of queries) {
+    expect([query, typed.match(query)]).toEqual([query, new Narrower(records, keys).match(query)]);
+  }
 });

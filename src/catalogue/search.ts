@@ -26,21 +26,80 @@ export function searchKeys(records: readonly Data[]): string[] {
   return records.map((r) => fold(`${r.name}\n${r.category}`));
 }
 
-/** The records whose key holds every word, in catalogue order. */
-export function narrow<T>(records: readonly T[], keys: readonly string[], words: readonly string[]): T[] {
-  const found: T[] = [];
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i];
-    let all = true;
-    for (const word of words) {
-      if (!key.includes(word)) {
-        all = false;
-        break;
-      }
+interface Step<T> {
+  words: string[];
+  /** The matches' places in the list; undefined when every record matches. */
+  indices: Int32Array | undefined;
+  found: readonly T[];
+}
+
+function holdsAll(key: string, words: readonly string[]): boolean {
+  for (let w = 0; w < words.length; w++) if (!key.includes(words[w])) return false;
+  return true;
+}
+
+// A record matching these words matches the earlier ones too: each earlier
+// word lies inside the word now in its place.
+const narrows = (words: readonly string[], earlier: readonly string[]) =>
+  earlier.length <= words.length && earlier.every((word, i) => words[i].includes(word));
+
+/**
+ * Narrows one record list query by query, in catalogue order. A query that
+ * extends the one before (the next keystroke) is looked for only among that
+ * one's matches and only for its new words; deleting back to an earlier
+ * query takes that query's result again.
+ */
+export class Narrower<T> {
+  private path: Step<T>[] = [];
+
+  constructor(
+    private readonly records: readonly T[],
+    private readonly keys: readonly string[],
+  ) {}
+
+  /** The records whose key holds every word of the query; all of them for a query of spaces. */
+  match(query: string): readonly T[] {
+    const words = queryWords(query);
+    if (words.length === 0) {
+      this.path = [];
+      return this.records;
     }
-    if (all) found.push(records[i]);
+    while (this.path.length > 0 && !narrows(words, this.path[this.path.length - 1].words)) this.path.pop();
+    const base = this.path.at(-1);
+    if (base && base.words.length === words.length && base.words.every((w, i) => w === words[i])) {
+      return base.found;
+    }
+    const check = base ? words.filter((word, i) => word !== base.words[i]) : words;
+    const candidates = base?.indices;
+    const count = candidates ? candidates.length : this.keys.length;
+    const indices = new Int32Array(count);
+    let n = 0;
+    const { keys } = this;
+    // Separate loops for the usual cases (one new word; every record a
+    // candidate), rather than one that asks on every record.
+    const one = check.length === 1 ? check[0] : undefined;
+    if (candidates) {
+      for (let c = 0; c < count; c++) {
+        const i = candidates[c];
+        if (one !== undefined ? keys[i].includes(one) : holdsAll(keys[i], check)) indices[n++] = i;
+      }
+    } else if (one !== undefined) {
+      for (let i = 0; i < count; i++) if (keys[i].includes(one)) indices[n++] = i;
+    } else {
+      for (let i = 0; i < count; i++) if (holdsAll(keys[i], check)) indices[n++] = i;
+    }
+    // Nothing dropped: the earlier lists serve again.
+    let step: Step<T>;
+    if (n === count) {
+      step = { words, indices: candidates, found: base ? base.found : this.records };
+    } else {
+      const found = new Array<T>(n);
+      for (let k = 0; k < n; k++) found[k] = this.records[indices[k]];
+      step = { words, indices: indices.subarray(0, n), found };
+    }
+    this.path.push(step);
+    return step.found;
   }
-  return found;
 }
 
 /** A count in en-US grouping ("4,310"), the same on every engine. */

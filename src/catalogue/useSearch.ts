@@ -1,7 +1,7 @@
 import { useDeferredValue, useMemo } from "react";
 
 import type { Data } from "../data";
-import { narrow, queryWords, searchKeys } from "./search";
+import { Narrower, queryWords, searchKeys } from "./search";
 
 // Built once per record list: closing and opening the search again reuses them.
 const keyCache = new WeakMap<readonly Data[], string[]>();
@@ -30,11 +30,13 @@ export interface Search {
  */
 export function useSearch(records: readonly Data[], query: string | undefined): Search {
   const open = query !== undefined;
-  const keys = useMemo(() => (open ? keysOf(records) : undefined), [records, open]);
+  const narrower = useMemo(
+    () => (open ? new Narrower(records, keysOf(records)) : undefined),
+    [records, open],
+  );
   const deferred = useDeferredValue(query ?? "");
   return useMemo(() => {
-    const words = queryWords(deferred);
-    if (!keys || words.length === 0) return { shown: records, narrowed: false };
-    return { shown: narrow(records, keys, words), narrowed: true };
-  }, [records, keys, deferred]);
+    if (!narrower || queryWords(deferred).length === 0) return { shown: records, narrowed: false };
+    return { shown: narrower.match(deferred), narrowed: true };
+  }, [records, narrower, deferred]);
 }
