@@ -2,7 +2,7 @@
 // host on loopback, drives Chromium at a phone viewport and prints one line
 // per figure, then a JSON summary (also written to bench/results/latest.json).
 // Each figure is a ratio against a limit measured in this run, on this browser.
-// Flags: --reuse-build keeps the last export; --only=start,first-card,... picks figures.
+// Flags: --reuse-build keeps the last export; --only=start,first-card,search,... picks figures.
 import { mkdirSync, writeFileSync } from "node:fs";
 
 import { launchBrowser } from "../e2e/support/browser.mjs";
@@ -11,6 +11,7 @@ import { benchBuild, outDir } from "./build.mjs";
 import { download, firstCard, scrollAndMemory, start } from "./figures.mjs";
 import { catalogueSizes, startHost } from "./host.mjs";
 import { lighthouseRun } from "./lighthouse.mjs";
+import { search } from "./search.mjs";
 import { size } from "./size.mjs";
 
 const args = process.argv.slice(2);
@@ -108,6 +109,14 @@ try {
     say(
       `download: 20 MB saved in ${ms(d.ms)} vs bare fetch ${ms(d.limitMs)}: ratio ${x(d.ratio)} (goal <= 1.3), ` +
         `peak heap growth ${mb(d.peakHeapGrowthBytes)} (goal < 40 MB) ${verdict(ok)}`,
+    );
+  }
+  if (wanted("search")) {
+    const s = await search({ browser, host });
+    figures.search = s;
+    say(
+      `search: narrowing ${s.records} records per keystroke at 4x CPU throttling: median ${s.medianMs.toFixed(1)} ms, ` +
+        `slowest keystroke ${s.maxMs.toFixed(1)} ms (goal <= 16 ms); keys built once in ${ms(s.keysMs)} ${verdict(s.maxMs <= 16)}`,
     );
   }
   if (wanted("size")) {

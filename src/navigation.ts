@@ -11,7 +11,8 @@ import { isIOS, isWeb } from "./platform/env";
 
 export type RootStackParamList = {
   Home: undefined;
-  Busimages: { category: CategoryId };
+  /** `q`: the search query, while the search is open. */
+  Busimages: { category: CategoryId; q?: string };
   PrivacyPolicy: undefined;
 };
 

@@ -139,3 +139,60 @@ describe("pull-to-refresh", () => {
     expect(screen.getByText("Komban")).toBeOnTheScreen();
   });
 });
+
+describe("search", () => {
+  const names = ["Komban Red", "Aanavandi", "Komban Blue", "Café Express"];
+  const searched = (query: string | undefined, onCount = jest.fn(), onClearSearch = jest.fn()) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Busimages url={catalogueUrl} query={query} onCount={onCount} onClearSearch={onClearSearch} />
+    </SafeAreaProvider>
+  );
+  const shownNames = () =>
+    screen.queryAllByText(new RegExp(`^(${names.join("|")}|Puli.*)$`)).map((t) => t.props.children);
+
+  beforeEach(() => serveCatalogue(() => answer(JSON.stringify(names.map((n) => entry(n))), json)));
+
+  it("narrows the cards as the query changes and counts them for the title bar", async () => {
+    const onCount = jest.fn();
+    const { rerender } = render(searched("", onCount));
+    await screen.findByText("Aanavandi");
+    expect(onCount).toHaveBeenLastCalledWith("4 of 4");
+
+    rerender(searched("komban", onCount));
+    await waitFor(() => expect(shownNames()).toEqual(["Komban Red", "Komban Blue"]));
+    expect(onCount).toHaveBeenLastCalledWith("2 of 4");
+
+    rerender(searched("CAFE", onCount));
+    await waitFor(() => expect(shownNames()).toEqual(["Café Express"]));
+
+    rerender(searched(undefined, onCount));
+    await waitFor(() => expect(shownNames()).toEqual(names));
+    expect(onCount).toHaveBeenLastCalledWith(undefined);
+  });
+
+  it("says when nothing matches, and its button clears the search", async () => {
+    const onClearSearch = jest.fn();
+    render(searched("  zebra  ", jest.fn(), onClearSearch));
+    expect(await screen.findByText("Nothing matches “zebra”")).toBeOnTheScreen();
+    expect(shownNames()).toEqual([]);
+    await userEvent.press(screen.getByRole("button", { name: "Clear search" }));
+    expect(onClearSearch).toHaveBeenCalledTimes(1);
+  });
+
+  it("applies the query to the records a refresh brings", async () => {
+    render(searched("komban"));
+    const card = await screen.findByText("Komban Red");
+    serveCatalogue(() =>
+      answer(JSON.stringify(["Puli Komban", "Aanavandi", "Puli"].map((n) => entry(n))), json),
+    );
+    fireEvent(card, "refresh");
+    await waitFor(() => expect(shownNames()).toEqual(["Puli Komban"]));
+  });
+
+  it("says nothing of matches for an empty catalogue while the search is open and empty", async () => {
+    serveCatalogue(() => answer("[]", json));
+    render(searched(""));
+    await waitFor(() => expect(logLines).toEqual(["[]", "0"]));
+    expect(screen.queryByText(/Nothing matches/)).not.toBeOnTheScreen();
+  });
+});

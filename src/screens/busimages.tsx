@@ -1,16 +1,33 @@
+import { useFocusEffect } from "@react-navigation/native";
+import { HeaderBackButton } from "@react-navigation/elements";
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useEffect, useState } from "react";
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from "react-native";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { grouped } from "../catalogue/search";
 import { useCatalogue } from "../catalogue/useCatalogue";
+import { useSearch } from "../catalogue/useSearch";
 import { catalogueUrl, categoryById } from "../categories";
 import { MaterialIcons } from "../widgets/icons";
 import { RefreshableList } from "../widgets/refreshableList";
+import { SearchButton, SearchField } from "../widgets/searchBar";
 import { Show, showCardHeight } from "../widgets/show";
 import { CircularSpinner } from "../widgets/spinner";
 import type { Data } from "../data";
 import type { RootStackParamList } from "../navigation";
+import { holdBackStep } from "../platform/backStep";
+import { isWeb } from "../platform/env";
+import { listenToKeys } from "../platform/keys";
 import { toast } from "../platform/toast";
 import { colors, typeface } from "../theme";
 
@@ -47,16 +64,63 @@ function showRefreshFailed(): void {
   toast.show({ message: "no internet", length: "long", background: colors.grey700, color: colors.white });
 }
 
+/** The body when a search finds nothing. */
+function NoMatch({ query, onClear }: { query: string; onClear?: () => void }) {
+  return (
+    <View style={styles.noMatch}>
+      <Text style={styles.noMatchText}>{`Nothing matches “${query.trim()}”`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onClear}
+        style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.textButtonLabel}>Clear search</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 interface BusimagesProps {
   url: string;
   /** Set once the page has begun to close; a closing page shows no more results. */
   closing?: boolean;
+  /** What the search field holds; undefined while the search is closed. */
+  query?: string;
+  onClearSearch?: () => void;
+  /** Told what the title bar counts while searching ("12 of 4,310"), or undefined. */
+  onCount?: (count: string | undefined) => void;
 }
 
 /** The gallery of one category: spinner, then the cards or the error view. */
-export function Busimages({ url, closing = false }: BusimagesProps) {
+export function Busimages({ url, closing = false, query, onClearSearch, onCount }: BusimagesProps) {
   const catalogue = useCatalogue(url, { closed: closing, onRefreshFailed: showRefreshFailed });
   const insets = useSafeAreaInsets();
+  const { shown, narrowed } = useSearch(catalogue.records, query);
+  const loaded = catalogue.body === "loaded";
+  const count =
+    query !== undefined && loaded
+      ? `${grouped(shown.length)} of ${grouped(catalogue.records.length)}`
+      : undefined;
+  useEffect(() => onCount?.(count), [onCount, count]);
+
+  // The full list's scroll position, kept while a search narrows it and put back after.
+  const listRef = useRef<FlatList<Data>>(null);
+  const fullOffset = useRef(0);
+  const savedOffset = useRef(0);
+  const wasNarrowed = useRef(false);
+  useLayoutEffect(() => {
+    if (narrowed) {
+      if (!wasNarrowed.current) savedOffset.current = fullOffset.current;
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    } else if (wasNarrowed.current) {
+      listRef.current?.scrollToOffset({ offset: savedOffset.current, animated: false });
+      fullOffset.current = savedOffset.current;
+    }
+    wasNarrowed.current = narrowed;
+  }, [narrowed, shown]);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!wasNarrowed.current) fullOffset.current = e.nativeEvent.contentOffset.y;
+  }, []);
 
   if (catalogue.body === "failed") return <NoInternet onRefresh={catalogue.retry} />;
   if (catalogue.body === "waiting") {
@@ -69,7 +133,8 @@ export function Busimages({ url, closing = false }: BusimagesProps) {
   return (
     <View style={[styles.loaded, { paddingLeft: insets.left, paddingRight: insets.right }]}>
       <RefreshableList
-        data={catalogue.records}
+        listRef={listRef}
+        data={shown}
         renderItem={renderCard}
         keyExtractor={keyOf}
         getItemLayout={rowLayout}
@@ -79,6 +144,9 @@ export function Busimages({ url, closing = false }: BusimagesProps) {
         windowSize={5}
         refreshing={catalogue.refreshing}
         onRefresh={catalogue.refresh}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        ListEmptyComponent={narrowed ? <NoMatch query={query ?? ""} onClear={onClearSearch} /> : null}
         style={styles.list}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
       />
@@ -95,7 +163,85 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
   useEffect(() => {
     if (!row) navigation.goBack();
   }, [row, navigation]);
-  return row ? <Busimages url={catalogueUrl(row)} closing={closing} /> : null;
+
+  // The query lives in the route, so the web address carries it (?q=); the
+  // field answers from its own copy as the keys come in.
+  const param = route.params.q;
+  const searching = param !== undefined;
+  const [text, setText] = useState(param ?? "");
+  const sent = useRef(param);
+  useEffect(() => {
+    // Back, forward or a link changed the address.
+    if (param === sent.current) return;
+    sent.current = param;
+    setText(param ?? "");
+  }, [param]);
+  const setQuery = useCallback(
+    (q: string | undefined) => {
+      sent.current = q;
+      setText(q ?? "");
+      navigation.setParams({ q });
+    },
+    [navigation],
+  );
+  const openSearch = useCallback(() => setQuery(""), [setQuery]);
+  const closeSearch = useCallback(() => setQuery(undefined), [setQuery]);
+  const clearSearch = useCallback(() => setQuery(""), [setQuery]);
+  const [count, setCount] = useState<string>();
+
+  // Android's back closes the search before the page. The web's back button
+  // walks the addresses instead, each of which holds its query.
+  useEffect(() => {
+    if (!searching || isWeb) return undefined;
+    const release = holdBackStep(closeSearch);
+    return () => void release();
+  }, [searching, closeSearch]);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        listenToKeys({
+          onSlash: searching ? undefined : openSearch,
+          onEscape: searching ? closeSearch : () => navigation.goBack(),
+        }),
+      [searching, openSearch, closeSearch, navigation],
+    ),
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions(
+      searching
+        ? {
+            headerTitleAlign: "left",
+            headerLeft: (props) => <HeaderBackButton {...props} href={undefined} onPress={closeSearch} />,
+            headerTitle: () => (
+              <SearchField value={text} onChangeText={setQuery} onClear={clearSearch} count={count} />
+            ),
+            headerRight: () => null,
+            headerTitleContainerStyle: styles.searchTitle,
+            headerRightContainerStyle: styles.searchRight,
+          }
+        : {
+            headerTitleAlign: "center",
+            headerLeft: undefined,
+            headerTitle: undefined,
+            headerRight: () => <SearchButton onPress={openSearch} />,
+            headerTitleContainerStyle: undefined,
+            headerRightContainerStyle: undefined,
+          },
+    );
+  }, [navigation, searching, text, count, setQuery, openSearch, closeSearch, clearSearch]);
+
+  if (!row) return null;
+  return (
+    <Busimages
+      url={catalogueUrl(row)}
+      closing={closing}
+      query={searching ? text : undefined}
+      onClearSearch={clearSearch}
+      onCount={setCount}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -106,4 +252,11 @@ const styles = StyleSheet.create({
   // A list shorter than the body stands in its vertical middle.
   loaded: { flex: 1, justifyContent: "center" },
   list: { flexGrow: 0, width: "100%" },
+  noMatch: { alignItems: "center", paddingHorizontal: 24, paddingVertical: 32 },
+  noMatchText: { color: colors.black, fontSize: 18, textAlign: "center", ...typeface(400) },
+  textButton: { marginTop: 12, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4 },
+  textButtonLabel: { color: colors.blue, fontSize: 16, ...typeface(700) },
+  // The field takes the bar's width between the back control and the edge.
+  searchTitle: { flex: 1 },
+  searchRight: { flexGrow: 0, flexBasis: "auto" },
 });

@@ -9,11 +9,12 @@ import { scrollBehavior } from "./scrollBehavior";
  * A vertical FlatList with pull-to-refresh at its top. A list whose rows all
  * fit cannot be dragged, so it offers no refresh either.
  */
-export function RefreshableList<T>({ refreshing, onRefresh, ...list }: RefreshableListProps<T>) {
+export function RefreshableList<T>({ refreshing, onRefresh, listRef, ...list }: RefreshableListProps<T>) {
   const [height, setHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   return (
     <FlatList
+      ref={listRef}
       {...scrollBehavior}
       {...list}
       alwaysBounceVertical={false}

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from "react";
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from "react";
 import { Animated, Easing, FlatList, StyleSheet, View } from "react-native";
 
 import { colors } from "../theme";
@@ -14,8 +14,20 @@ const maxOffset = 112;
 const indicatorSize = 40;
 const slop = 6;
 
-export function RefreshableList<T>({ refreshing, onRefresh, ...list }: RefreshableListProps<T>) {
+export function RefreshableList<T>({
+  refreshing,
+  onRefresh,
+  listRef: outerRef,
+  ...list
+}: RefreshableListProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
+  const setList = useCallback(
+    (list: FlatList<T> | null) => {
+      listRef.current = list;
+      if (outerRef) outerRef.current = list;
+    },
+    [outerRef],
+  );
   const [offset] = useState(() => new Animated.Value(0));
   // From the start of a pull until the indicator has gone back up.
   const [shown, setShown] = useState(false);
@@ -134,7 +146,7 @@ export function RefreshableList<T>({ refreshing, onRefresh, ...list }: Refreshab
 
   return (
     <View style={styles.frame}>
-      <FlatList ref={listRef} {...scrollBehavior} {...list} style={[list.style, webScrollerStyle]} />
+      <FlatList ref={setList} {...scrollBehavior} {...list} style={[list.style, webScrollerStyle]} />
       {shown && (
         <Animated.View
           style={[

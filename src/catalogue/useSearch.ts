@@ -1,0 +1,42 @@
+import { useDeferredValue, useMemo } from "react";
+
+import type { Data } from "../data";
+import { Narrower, queryWords, searchKeys } from "./search";
+
+// Built once per record list: closing and opening the search again reuses them.
+const keyCache = new WeakMap<readonly Data[], string[]>();
+
+function keysOf(records: readonly Data[]): string[] {
+  let keys = keyCache.get(records);
+  if (!keys) {
+    keys = searchKeys(records);
+    keyCache.set(records, keys);
+  }
+  return keys;
+}
+
+export interface Search {
+  /** The records the list shows: all of them unless a query narrows them. */
+  shown: readonly Data[];
+  /** A query with words in it is narrowing the list. */
+  narrowed: boolean;
+}
+
+/**
+ * The records that match `query` (undefined while the search is closed). The
+ * keys are folded when the search opens on a record list, never per
+ * keystroke; the narrowing follows the typing at a lower priority, so the
+ * field keeps up with the keys while a long list narrows.
+ */
+export function useSearch(records: readonly Data[], query: string | undefined): Search {
+  const open = query !== undefined;
+  const narrower = useMemo(
+    () => (open ? new Narrower(records, keysOf(records)) : undefined),
+    [records, open],
+  );
+  const deferred = useDeferredValue(query ?? "");
+  return useMemo(() => {
+    if (!narrower || queryWords(deferred).length === 0) return { shown: records, narrowed: false };
+    return { shown: narrower.match(deferred), narrowed: true };
+  }, [records, narrower, deferred]);
+}

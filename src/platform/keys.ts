@@ -1,0 +1,4 @@
+import type { ListenToKeys } from "./keys.types";
+
+// Phones have no page shortcuts: Android's back goes through the back step.
+export const listenToKeys: ListenToKeys = () => () => undefined;

@@ -1,0 +1,8 @@
+export interface PageKeys {
+  /** "/" typed outside a text field. */
+  onSlash?: () => void;
+  onEscape?: () => void;
+}
+
+/** Listens to the page's keyboard shortcuts until the returned function is called. */
+export type ListenToKeys = (keys: PageKeys) => () => void;
