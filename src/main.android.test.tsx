@@ -99,6 +99,26 @@ describe("Android back", () => {
     expect(routeNames()).toEqual(["Home"]);
   });
 
+  test("an open search takes it before its gallery, and the gallery shows every card again", async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await renderApp();
+    connectivity.report("wifi");
+    await user.press(tile("Tamil Nadu"));
+    await screen.findByText("Tamil Nadu livery");
+    await user.press(screen.getByRole("button", { name: "Search" }));
+    await user.type(screen.getByLabelText("Search"), "nothing like it");
+    await screen.findByText("Nothing matches “nothing like it”");
+
+    pressBack();
+    expect(routeNames()).toEqual(["Home", "Busimages"]);
+    await screen.findByText("Tamil Nadu livery");
+    expect(screen.queryByPlaceholderText("Search")).toBeNull();
+
+    pressBack();
+    expect(routeNames()).toEqual(["Home"]);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
   test("on the home page it goes to the system at once", async () => {
     await renderApp();
     pressBack();
