@@ -33,8 +33,9 @@ afterEach(() => jest.restoreAllMocks());
 /** The names left in the app's cache. */
 const cached = () => Paths.cache.list().map((entry) => entry.name);
 
+// In two parts, as a streamed body would come; the file must hold them joined.
 const request = (bytes: Uint8Array, name: string, mimeType: string) => ({
-  bytes,
+  parts: [bytes.subarray(0, 5), bytes.subarray(5)],
   quality: 100,
   name,
   mimeType,

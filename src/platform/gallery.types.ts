@@ -1,6 +1,6 @@
 export interface GallerySaveRequest {
-  /** The image exactly as downloaded; savers store it unconverted. */
-  bytes: Uint8Array;
+  /** The image exactly as downloaded, in the chunks it arrived in; savers store it unconverted. */
+  parts: readonly Uint8Array[];
   /** Only for a saver that re-encodes; ours keep the bytes as they are. */
   quality: number;
   /** The file name; its extension tells the gallery the image type. */

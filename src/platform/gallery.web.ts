@@ -5,8 +5,9 @@ const revokeAfterMs = 60_000;
 
 /** The browser's gallery is its downloads: the exact bytes under the file name. */
 export const gallery: GallerySaver = {
-  async save({ bytes, name, mimeType }) {
-    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType });
+  async save({ parts, name, mimeType }) {
+    // The Blob takes the chunks as they are: one copy, no joined buffer first.
+    const blob = new Blob(parts as Uint8Array<ArrayBuffer>[], { type: mimeType });
     const url = URL.createObjectURL(blob);
     const link = document.createElement("a");
     link.href = url;

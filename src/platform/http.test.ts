@@ -1,7 +1,7 @@
 import { createServer, type OutgoingHttpHeaders, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
-import { HttpError, http, isHttpUrl, type HttpErrorKind } from "./http";
+import { HttpError, http, isHttpUrl, type GetOptions, type HttpErrorKind } from "./http";
 
 let server: Server;
 let base: string;
@@ -106,6 +106,11 @@ beforeAll(async () => {
         next();
         break;
       }
+      case "/split-start":
+        res.writeHead(200);
+        res.write(pngStart.subarray(0, 5));
+        setTimeout(() => res.end(Buffer.concat([pngStart.subarray(5), Buffer.from("rest")])), 20);
+        break;
       case "/big-unannounced":
         res.writeHead(200);
         res.write(Buffer.alloc(2048));
@@ -154,34 +159,53 @@ describe("isHttpUrl", () => {
   });
 });
 
-describe("http.get", () => {
+// Both ways of reading, held to the same outcomes; bytes is the body joined.
+const readers = [
+  [
+    "http.get",
+    async (url: string, options?: GetOptions) => {
+      const response = await http.get(url, options);
+      return { ...response, bytes: Buffer.from(response.body) };
+    },
+  ],
+  [
+    "http.getParts",
+    async (url: string, options?: GetOptions) => {
+      const response = await http.getParts(url, options);
+      expect(response.length).toBe(response.parts.reduce((sum, part) => sum + part.length, 0));
+      return { ...response, bytes: Buffer.concat(response.parts) };
+    },
+  ],
+] as const;
+
+describe.each(readers)("%s", (_, read) => {
   it("returns status, content type and the exact body, with progress", async () => {
     const progress: [number, number | undefined][] = [];
-    const response = await http.get(`${base}/ok`, { onProgress: (r, t) => progress.push([r, t]) });
+    const response = await read(`${base}/ok`, { onProgress: (r, t) => progress.push([r, t]) });
     expect(response.status).toBe(200);
     expect(response.contentType).toBe("image/png");
-    expect(Buffer.from(response.body).toString()).toBe("abcdef");
+    expect(response.bytes.toString()).toBe("abcdef");
     expect(progress[0]).toEqual([0, 6]);
     expect(progress.at(-1)).toEqual([6, 6]);
   });
 
-  it("fills one buffer with a body of announced length that arrives in pieces, in order", async () => {
+  it("reads a body of announced length that arrives in pieces, whole and in order", async () => {
     const progress: number[] = [];
-    const response = await http.get(`${base}/pieces`, { onProgress: (received) => progress.push(received) });
+    const response = await read(`${base}/pieces`, { onProgress: (received) => progress.push(received) });
     const expected = Buffer.from(Array.from({ length: 300_000 }, (_, i) => i % 251));
-    expect(Buffer.compare(Buffer.from(response.body), expected)).toBe(0);
+    expect(Buffer.compare(response.bytes, expected)).toBe(0);
     expect(progress.length).toBeGreaterThan(2);
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
     expect(progress.at(-1)).toBe(300_000);
   });
 
   it("reads a body of unannounced length and does not judge the status", async () => {
-    const response = await http.get(`${base}/chunked`);
+    const response = await read(`${base}/chunked`);
     expect(response.status).toBe(500);
-    expect(Buffer.from(response.body).toString()).toBe("abcdef");
+    expect(response.bytes.toString()).toBe("abcdef");
   });
 
-  it.each<[string, string, Parameters<typeof http.get>[1], HttpErrorKind]>([
+  it.each<[string, string, GetOptions, HttpErrorKind]>([
     ["a URL that is not http", "ftp://127.0.0.1/x", {}, "bad-url"],
     ["a refused connection", "http://127.0.0.1:1/x", {}, "network"],
     ["a stalled body", "/stall", { idleTimeoutMs: 200 }, "timeout"],
@@ -191,20 +215,20 @@ describe("http.get", () => {
     ["a streamed body over the limit", "/big-unannounced", { maxBytes: 1024 }, "too-large"],
   ])("fails on %s", async (_, path, options, kind) => {
     const url = path.startsWith("/") ? base + path : path;
-    const got = await failureOf(http.get(url, options));
+    const got = await failureOf(read(url, options));
     // A cut connection may surface as a network error or as a short body.
     expect(kind === "network" && path === "/cut" ? ["network", "truncated"] : [kind]).toContain(got);
   });
 });
 
-describe("a refused transfer", () => {
+describe.each(readers)("a refused transfer by %s", (_, read) => {
   const isPng = (start: Uint8Array) => start[0] === 0x89 && start[1] === 0x50;
-  const refusals: Parameters<typeof http.get>[1] = {
+  const refusals: GetOptions = {
     refuseHead: ({ status }) => (status === 200 ? undefined : `status ${status}`),
     refuseStart: { bytes: 8, check: (start) => (isPng(start) ? undefined : "not a PNG") },
   };
 
-  it.each<[string, string, Parameters<typeof http.get>[1], HttpErrorKind]>([
+  it.each<[string, string, GetOptions, HttpErrorKind]>([
     ["an announced length over the limit", "announced-too-large", { maxBytes: 64 * 1024 }, "too-large"],
     ["a received size over the limit", "too-large", { maxBytes: 64 * 1024 }, "too-large"],
     ["the stall limit", "stall", { idleTimeoutMs: 200 }, "timeout"],
@@ -212,15 +236,23 @@ describe("a refused transfer", () => {
     ["a body that is not an image, seen in its first bytes", "not-an-image", refusals, "refused"],
   ])("on %s is aborted: the server sees the connection closed mid-body", async (_, name, options, kind) => {
     const path = `/slow/${name}`;
-    expect(await failureOf(http.get(base + path, options))).toBe(kind);
+    expect(await failureOf(read(base + path, options))).toBe(kind);
     const ending = await endings.get(path)!;
     expect(ending.finished).toBe(false);
     expect(ending.sent).toBeLessThan(slowTotal);
   });
 
+  it("judges the first bytes when they arrive split over reads", async () => {
+    const seen: number[][] = [];
+    const check = (start: Uint8Array) => void seen.push([...start]);
+    const response = await read(`${base}/split-start`, { refuseStart: { bytes: 12, check } });
+    expect(seen).toEqual([[...pngStart]]);
+    expect(response.bytes).toEqual(Buffer.concat([pngStart, Buffer.from("rest")]));
+  });
+
   it("reads an accepted answer to its end, as the same server sends it", async () => {
-    const response = await http.get(`${base}/slow/too-large`, refusals);
-    expect(response.body.length).toBe(slowTotal);
+    const response = await read(`${base}/slow/too-large`, refusals);
+    expect(response.bytes.length).toBe(slowTotal);
     expect(await endings.get("/slow/too-large")).toEqual({ finished: true, sent: slowTotal });
   });
 });

@@ -1,6 +1,6 @@
 import { requestIdleTimeoutMs, requestMinBytesPerWindow } from "../settings";
 
-import { readBody } from "./httpBody";
+import { readBody, readParts, type BodyParts, type BodyTarget } from "./httpBody";
 import { HttpError } from "./httpError";
 import { StallWatchdog } from "./stallWatchdog";
 
@@ -16,6 +16,9 @@ export interface ResponseHead {
 export interface HttpResponse extends ResponseHead {
   body: Uint8Array;
 }
+
+/** An answer whose body stays in the chunks it arrived in. */
+export interface HttpPartsResponse extends ResponseHead, BodyParts {}
 
 /** A reason to refuse an answer, or undefined to read on. */
 export type Refusal = string | undefined;
@@ -41,6 +44,8 @@ export interface Http {
    * platform stops receiving it and its connection is given up.
    */
   get(url: string, options?: GetOptions): Promise<HttpResponse>;
+  /** As get, but the body is left in its chunks, for a caller that only passes it on. */
+  getParts(url: string, options?: GetOptions): Promise<HttpPartsResponse>;
 }
 
 // http(s)://host[:port][/path][?query][#fragment], with no blanks or control
@@ -67,7 +72,14 @@ function refuse(reason: Refusal): void {
   if (reason !== undefined) throw new HttpError("refused", reason);
 }
 
-async function get(url: string, options: GetOptions = {}): Promise<HttpResponse> {
+type Reader<Body> = (response: Response, target: BodyTarget) => Promise<Body>;
+
+async function transfer<Body>(
+  url: string,
+  options: GetOptions,
+  read: Reader<Body>,
+  lengthOf: (body: Body) => number,
+): Promise<ResponseHead & { body: Body }> {
   if (!isHttpUrl(url)) throw new HttpError("bad-url", `not an http or https URL: ${url.slice(0, 200)}`);
   const {
     maxBytes = Infinity,
@@ -93,26 +105,31 @@ async function get(url: string, options: GetOptions = {}): Promise<HttpResponse>
     onProgress?.(0, total);
 
     let started = refuseStart === undefined;
-    const checkStart = (sofar: Uint8Array, whole: boolean) => {
-      if (started || !refuseStart || (!whole && sofar.length < refuseStart.bytes)) return;
+    const checkStart = (start: Uint8Array, whole: boolean) => {
+      if (started || !refuseStart || (!whole && start.length < refuseStart.bytes)) return;
       started = true;
-      refuse(refuseStart.check(sofar.subarray(0, refuseStart.bytes), head));
+      refuse(refuseStart.check(start, head));
     };
     const identity = isIdentityEncoded(response.headers);
-    const body = await readBody(response, {
+    let start = new Uint8Array(0);
+    const body = await read(response, {
       length: identity ? total : undefined,
       maxBytes,
-      onData: (sofar) => {
-        watchdog.count(sofar.length);
+      startBytes: refuseStart?.bytes ?? 0,
+      onData: (received, sofar) => {
+        watchdog.count(received);
         checkStart(sofar, false);
-        onProgress?.(sofar.length, total);
+        if (!started) start = sofar.slice();
+        onProgress?.(received, total);
       },
     });
-    checkStart(body, true);
+    checkStart(start, true);
 
     // A connection closed early can look like a clean end on some platforms.
-    if (total !== undefined && body.length < total && identity) {
-      throw new HttpError("truncated", `body ended after ${body.length} of ${total} bytes`);
+    const length = lengthOf(body);
+    if (total !== undefined && length !== total && identity) {
+      if (length > total) throw new HttpError("network", `body is longer than its announced ${total} bytes`);
+      throw new HttpError("truncated", `body ended after ${length} of ${total} bytes`);
     }
     return { ...head, body };
   } catch (error) {
@@ -129,4 +146,12 @@ async function get(url: string, options: GetOptions = {}): Promise<HttpResponse>
   }
 }
 
-export const http: Http = { get };
+const get = (url: string, options: GetOptions = {}): Promise<HttpResponse> =>
+  transfer(url, options, readBody, (body) => body.length);
+
+async function getParts(url: string, options: GetOptions = {}): Promise<HttpPartsResponse> {
+  const { body, ...head } = await transfer(url, options, readParts, (parts) => parts.length);
+  return { ...head, ...body };
+}
+
+export const http: Http = { get, getParts };

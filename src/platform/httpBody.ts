@@ -5,11 +5,13 @@ export interface BodyTarget {
   length?: number;
   /** Fail once the body would pass this many bytes. */
   maxBytes: number;
+  /** How many leading bytes onData shows (fewer until that many have arrived). */
+  startBytes: number;
   /**
-   * Sees every byte received so far after each chunk (a view valid only during
-   * the call); throwing stops the read with that error.
+   * Called after each chunk with the count received so far and the body's
+   * first bytes (a view valid only during the call); throwing stops the read.
    */
-  onData(sofar: Uint8Array): void;
+  onData(received: number, start: Uint8Array): void;
 }
 
 /** A byte buffer that grows by doubling, so a long body is copied a few times at most. */
@@ -50,6 +52,10 @@ function byobReader(stream: ReadableStream<Uint8Array>): ReadableStreamBYOBReade
   }
 }
 
+function tooLarge(maxBytes: number): HttpError {
+  return new HttpError("too-large", `body is over the limit of ${maxBytes} bytes`);
+}
+
 /** Straight into one buffer of the announced size: no chunk to allocate or copy. */
 async function fill(reader: ReadableStreamBYOBReader, length: number, target: BodyTarget) {
   let buffer = new ArrayBuffer(length);
@@ -61,7 +67,7 @@ async function fill(reader: ReadableStreamBYOBReader, length: number, target: Bo
     buffer = value.buffer as ArrayBuffer;
     if (done) break;
     filled += value.byteLength;
-    target.onData(new Uint8Array(buffer, 0, filled));
+    target.onData(filled, new Uint8Array(buffer, 0, Math.min(filled, target.startBytes)));
   }
   if (filled === length && !(await reader.read(new Uint8Array(1))).done) {
     throw new HttpError("network", `body is longer than its announced ${length} bytes`);
@@ -74,25 +80,62 @@ async function collect(reader: ReadableStreamDefaultReader<Uint8Array>, target: 
   for (;;) {
     const { done, value } = await reader.read();
     if (done) return bytes.take();
-    if (bytes.length + value.length > target.maxBytes) {
-      throw new HttpError("too-large", `body is over the limit of ${target.maxBytes} bytes`);
-    }
+    if (bytes.length + value.length > target.maxBytes) throw tooLarge(target.maxBytes);
     bytes.append(value);
-    target.onData(bytes.view());
+    target.onData(bytes.length, bytes.view().subarray(0, target.startBytes));
   }
 }
 
-/** Reads the whole body by the best means the platform's response offers. */
+async function whole(response: Response, target: BodyTarget): Promise<Uint8Array> {
+  const body = new Uint8Array(await response.arrayBuffer());
+  if (body.length > target.maxBytes) throw tooLarge(target.maxBytes);
+  target.onData(body.length, body.subarray(0, target.startBytes));
+  return body;
+}
+
+/** Reads the whole body into one buffer by the best means the platform's response offers. */
 export async function readBody(response: Response, target: BodyTarget): Promise<Uint8Array> {
   const stream = response.body;
   const filling = target.length !== undefined && stream ? byobReader(stream) : undefined;
   if (filling && target.length !== undefined) return fill(filling, target.length, target);
   if (stream) return collect(stream.getReader(), target);
   // No stream on this platform: the whole body at once.
-  const body = new Uint8Array(await response.arrayBuffer());
-  if (body.length > target.maxBytes) {
-    throw new HttpError("too-large", `body is over the limit of ${target.maxBytes} bytes`);
+  return whole(response, target);
+}
+
+/** The body as received, in its chunks. */
+export interface BodyParts {
+  parts: Uint8Array[];
+  length: number;
+}
+
+/**
+ * Reads the whole body as the chunks the platform hands over, never joined:
+ * a caller that only passes them on (into a Blob, a file) copies them once.
+ */
+export async function readParts(response: Response, target: BodyTarget): Promise<BodyParts> {
+  const stream = response.body;
+  if (!stream) {
+    const body = await whole(response, target);
+    return { parts: [body], length: body.length };
   }
-  target.onData(body);
-  return body;
+  const reader = stream.getReader();
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  // The leading bytes, joined once from the first chunks; most bodies' first chunk holds them.
+  let start = new Uint8Array(0);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return { parts, length };
+    if (length + value.length > target.maxBytes) throw tooLarge(target.maxBytes);
+    parts.push(value);
+    length += value.length;
+    if (start.length < target.startBytes) {
+      const grown = new Uint8Array(Math.min(length, target.startBytes));
+      grown.set(start);
+      grown.set(value.subarray(0, grown.length - start.length), start.length);
+      start = grown;
+    }
+    target.onData(length, start);
+  }
 }

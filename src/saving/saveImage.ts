@@ -10,7 +10,7 @@ import { colors } from "../theme";
 import type { DownloadProgressStore, RunProgress } from "./downloadProgress";
 import { galleryFileName } from "./fileName";
 import type { HostSlots } from "./hostSlots";
-import { imageTypeOf, signatureBytes } from "./imageType";
+import { imageTypeOf, signatureBytes, type ImageType } from "./imageType";
 
 export interface SaveServices {
   permission: PermissionRequester;
@@ -43,12 +43,18 @@ const notAnImage = (url: string, contentType: string | null) =>
   `not an image (${contentType ?? "no content type"}): ${url}`;
 
 // Refused as soon as the head or the first bytes show it, so that no more of
-// an error page or a stray file is downloaded.
-const imageOnly = (url: string): Pick<GetOptions, "refuseHead" | "refuseStart"> => ({
+// an error page or a stray file is downloaded. The type seen is kept in found.
+const imageOnly = (
+  url: string,
+  found: { type?: ImageType },
+): Pick<GetOptions, "refuseHead" | "refuseStart"> => ({
   refuseHead: ({ status }) => (status < 200 || status > 299 ? `HTTP status ${status}: ${url}` : undefined),
   refuseStart: {
     bytes: signatureBytes,
-    check: (start, { contentType }) => (imageTypeOf(start) ? undefined : notAnImage(url, contentType)),
+    check: (start, { contentType }) => {
+      found.type = imageTypeOf(start);
+      return found.type ? undefined : notAnImage(url, contentType);
+    },
   },
 });
 
@@ -58,21 +64,28 @@ async function fetchAndSave(
   services: SaveServices,
   run: RunProgress,
 ): Promise<string | undefined> {
+  const found: { type?: ImageType } = {};
   let response;
   try {
+    // The body stays in its chunks: the saver passes them on, and the web's
+    // Blob copies them once.
     response = await services.slots.run(url, () =>
-      services.http.get(url, { maxBytes: imageMaxBytes, onProgress: run.update, ...imageOnly(url) }),
+      services.http.getParts(url, {
+        maxBytes: imageMaxBytes,
+        onProgress: run.update,
+        ...imageOnly(url, found),
+      }),
     );
   } catch (error) {
     if (error instanceof HttpError && error.kind === "refused") return error.message;
     throw error;
   }
-  const type = imageTypeOf(response.body);
+  const { type } = found;
   if (!type) return notAnImage(url, response.contentType);
 
   const name = galleryFileName(services.clock.nowMicros(), type.extension);
   const result = await services.gallery.save({
-    bytes: response.body,
+    parts: response.parts,
     quality: 100,
     name,
     mimeType: type.mimeType,

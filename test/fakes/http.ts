@@ -1,4 +1,11 @@
-import { HttpError, isHttpUrl, type GetOptions, type Http, type HttpResponse } from "../../src/platform/http";
+import {
+  HttpError,
+  isHttpUrl,
+  type GetOptions,
+  type Http,
+  type HttpPartsResponse,
+  type HttpResponse,
+} from "../../src/platform/http";
 
 type Answer = HttpResponse | HttpError;
 
@@ -70,5 +77,13 @@ export class FakeHttp implements Http {
     if (refusal !== undefined) throw new HttpError("refused", refusal);
     options.onProgress?.(answer.body.length, answer.body.length);
     return answer;
+  }
+
+  /** The same answer, its body cut into chunks of a few bytes, as a network hands it over. */
+  async getParts(url: string, options: GetOptions = {}): Promise<HttpPartsResponse> {
+    const { body, ...head } = await this.get(url, options);
+    const parts = [];
+    for (let at = 0; at < body.length; at += 5) parts.push(body.slice(at, at + 5));
+    return { ...head, parts, length: body.length };
   }
 }

@@ -1,4 +1,10 @@
-import { HttpError, type Http, type HttpErrorKind, type HttpResponse } from "../../src/platform/http";
+import {
+  HttpError,
+  type Http,
+  type HttpErrorKind,
+  type HttpPartsResponse,
+  type HttpResponse,
+} from "../../src/platform/http";
 
 interface Pending {
   url: string;
@@ -12,6 +18,11 @@ export class QueuedHttp implements Http {
 
   get(url: string): Promise<HttpResponse> {
     return new Promise((resolve, reject) => this.requests.push({ url, resolve, reject }));
+  }
+
+  async getParts(url: string): Promise<HttpPartsResponse> {
+    const { body, ...head } = await this.get(url);
+    return { ...head, parts: [body], length: body.length };
   }
 
   /** Answers request `index` (in the order they were made) with a JSON text. */
