@@ -189,7 +189,7 @@ describe("build on the command line", () => {
     stderr = jest.spyOn(process.stderr, "write").mockImplementation(() => true);
   });
   afterEach(() => stderr.mockRestore());
-  const out = { write: () => true } as unknown as NodeJS.WriteStream;
+  const out = { write: () => true };
 
   test.each([
     ["no base URL", () => ["build", input, output]],

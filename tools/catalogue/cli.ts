@@ -41,7 +41,10 @@ function summary(report: BuildReport): string {
 }
 
 /** Runs one command; resolves with the exit code (serve resolves once it listens). */
-export async function main(argv: string[], out = process.stdout): Promise<number> {
+export async function main(
+  argv: string[],
+  out: { write(text: string): unknown } = process.stdout,
+): Promise<number> {
   const [command, ...rest] = argv;
   try {
     const { values, positionals } = parseArgs({
