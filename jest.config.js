@@ -53,5 +53,13 @@ module.exports = {
       transform: androidTransform,
       testMatch: ["**/*.android.test.[jt]s?(x)", "**/*.native.test.[jt]s?(x)"],
     },
+    {
+      // The catalogue tool runs in Node, on the app's modules and sharp.
+      displayName: "tools",
+      testEnvironment: "node",
+      roots: ["<rootDir>/tools"],
+      transform: shared.transform,
+      transformIgnorePatterns: shared.transformIgnorePatterns,
+    },
   ],
 };

@@ -1,5 +1,5 @@
-// Draws the bundled sample artwork (a bus in a livery per entry) and writes
-// the five sample catalogues. Run once; its output is committed under sample/.
+// Draws the bundled sample artwork (a bus in a livery per entry). Run once; its
+// output is committed under sample/.
 import { mkdirSync, writeFileSync } from "node:fs";
 
 import { encodePng } from "./png.mjs";
@@ -42,7 +42,6 @@ function bus(u, v, livery) {
 
 const categories = {
   kerala: {
-    label: "Kerala",
     liveries: [
       ["Ananthapuri Express", "#d9262c", "#f2c230", "#ffffff"],
       ["Malabar Coastline", "#1e7a3c", "#f5f0e1", "#d9262c"],
@@ -51,7 +50,6 @@ const categories = {
     ],
   },
   football: {
-    label: "Football",
     liveries: [
       ["Golden Boot Special", "#f2c230", "#1b1b1b", "#ffffff"],
       ["Derby Day Red", "#c8102e", "#ffffff", "#1b1b1b"],
@@ -60,7 +58,6 @@ const categories = {
     ],
   },
   tamil: {
-    label: "Tamil Nadu",
     liveries: [
       ["Chennai Metro Link", "#7a1f5c", "#f2c230", "#ffffff"],
       ["Madurai Heritage", "#b5651d", "#f5e6c8", "#7a1f5c"],
@@ -69,7 +66,6 @@ const categories = {
     ],
   },
   cricket: {
-    label: "Cricket",
     liveries: [
       ["Boundary Blue", "#1a4fa0", "#f28c28", "#ffffff"],
       ["Test Match White", "#f5f5f0", "#1a4fa0", "#c8102e"],
@@ -78,7 +74,6 @@ const categories = {
     ],
   },
   other: {
-    label: "Other",
     liveries: [
       ["Festival Rainbow", "#e0457b", "#3fb1e3", "#f2c230"],
       ["City Shuttle Grey", "#7d8790", "#2196f3", "#ffffff"],
@@ -88,26 +83,19 @@ const categories = {
   },
 };
 
-const base = process.argv[2] ?? "http://localhost:8080/sample/";
-for (const [id, { label, liveries }] of Object.entries(categories)) {
+// The catalogue tool's input layout: full images only, named in natural order,
+// with their display names in names.json; `npm start` builds the catalogues.
+for (const [id, { liveries }] of Object.entries(categories)) {
   const dir = `sample/${id}`;
-  mkdirSync(`${dir}/images`, { recursive: true });
-  const entries = liveries.map(([name, ...livery], i) => {
-    const file = `${String(i + 1).padStart(2, "0")}`;
+  mkdirSync(dir, { recursive: true });
+  const names = {};
+  liveries.forEach(([name, ...livery], i) => {
+    const file = `${String(i + 1).padStart(2, "0")}.png`;
     writeFileSync(
-      `${dir}/images/${file}.png`,
+      `${dir}/${file}`,
       png(1600, 900, (u, v) => bus(u, v, livery)),
     );
-    writeFileSync(
-      `${dir}/images/${file}-thumb.png`,
-      png(480, 270, (u, v) => bus(u, v, livery)),
-    );
-    return {
-      category: label,
-      name,
-      imgpath: `${base}${id}/images/${file}.png`,
-      thumbnail: `${base}${id}/images/${file}-thumb.png`,
-    };
+    names[file] = name;
   });
-  writeFileSync(`${dir}/${id}.json`, JSON.stringify(entries, null, 2) + "\n");
+  writeFileSync(`${dir}/names.json`, JSON.stringify(names, null, 2) + "\n");
 }

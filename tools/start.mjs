@@ -1,13 +1,16 @@
 // npm start: builds the web app against the bundled sample catalogues and
 // serves both from one local server. Works with no internet.
+import { buildSampleCatalogues } from "./catalogue/sample.mjs";
 import { exportWeb } from "./export-web.mjs";
 import { serveStatic } from "./static-server.mjs";
 
 const port = Number(process.env.PORT ?? 8080);
 const origin = `http://localhost:${port}`;
 const sampleBase = `${origin}/sample/`;
-// The committed catalogues name this base; the server answers with the real one.
-const committedBase = "http://localhost:8080/sample/";
+const sampleOut = "dist-sample";
+
+console.log("Building the sample catalogues...");
+buildSampleCatalogues(sampleOut, sampleBase);
 
 console.log("Building the web app...");
 exportWeb({
@@ -18,9 +21,8 @@ exportWeb({
 
 await serveStatic({
   appDir: "dist",
-  mounts: { "/sample/": "sample" },
+  mounts: { "/sample/": sampleOut },
   port,
   host: "localhost",
-  rewriteJson: (text) => text.replaceAll(committedBase, sampleBase),
 });
 console.log(`Tarvane is served at ${origin}/ (sample catalogues under ${sampleBase}); Ctrl+C stops it.`);

@@ -1,14 +1,45 @@
 // One end-to-end session: the exported web app on a loopback port, a fixture
 // host on the port that build baked in as the catalogue base, and a phone-sized
 // Chromium page that records page errors and console lines.
-import { readFileSync, readdirSync } from "node:fs";
+import { mkdtempSync, readFileSync, readdirSync } from "node:fs";
 import { createServer } from "node:http";
+import { tmpdir } from "node:os";
+import { extname, join } from "node:path";
 
+import { buildSampleCatalogues } from "../../tools/catalogue/sample.mjs";
 import { serveStatic } from "../../tools/static-server.mjs";
 import { launchBrowser, phone } from "./browser.mjs";
 import { until } from "./until.mjs";
 
 const appDir = "dist-e2e";
+
+const types = {
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".webp": "image/webp",
+  ".gif": "image/gif",
+};
+
+/** Every file under dir, as paths relative to it. */
+function filesUnder(dir, prefix = "") {
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(dir, join(prefix, e.name)) : [join(prefix, e.name)],
+  );
+}
+
+// Built once per base: the tool runs on the sample images as it does for npm start.
+const sampleBuilds = new Map();
+
+/** The catalogue tool's output for sample/, with its URLs under base. */
+export function sampleCatalogues(base) {
+  if (!sampleBuilds.has(base)) {
+    const out = mkdtempSync(join(tmpdir(), "tarvane-sample-"));
+    buildSampleCatalogues(out, base, { quiet: true });
+    sampleBuilds.set(base, out);
+  }
+  return sampleBuilds.get(base);
+}
 
 export function buildSettings() {
   return JSON.parse(readFileSync(`${appDir}/e2e.json`, "utf8"));
@@ -57,20 +88,15 @@ export async function startFixtureHost(port) {
       const body = Buffer.from(typeof value === "string" ? value : JSON.stringify(value));
       routes.set(path, (_req, res) => res.writeHead(200, { "content-type": contentType }).end(body));
     },
-    /** Serves the bundled sample catalogues and artwork as the catalogue host. */
+    /** Serves the sample catalogues, as the catalogue tool builds them, as the catalogue host. */
     sample() {
-      for (const id of readdirSync("sample")) {
-        const text = readFileSync(`sample/${id}/${id}.json`, "utf8").replaceAll(
-          "http://localhost:8080/sample/",
-          `http://127.0.0.1:${port}/sample/`,
+      const out = sampleCatalogues(`http://127.0.0.1:${port}/catalogue/`);
+      for (const file of filesUnder(out)) {
+        const bytes = readFileSync(join(out, file));
+        const headers = { "content-type": types[extname(file)], "content-length": bytes.length };
+        routes.set(`/catalogue/${file.split("/").map(encodeURIComponent).join("/")}`, (_req, res) =>
+          res.writeHead(200, headers).end(bytes),
         );
-        this.json(`/catalogue/${id}/${id}.json`, text);
-        for (const file of readdirSync(`sample/${id}/images`)) {
-          const bytes = readFileSync(`sample/${id}/images/${file}`);
-          routes.set(`/sample/${id}/images/${file}`, (_req, res) =>
-            res.writeHead(200, { "content-type": "image/png", "content-length": bytes.length }).end(bytes),
-          );
-        }
       }
     },
     reset() {

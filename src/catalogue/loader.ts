@@ -1,5 +1,5 @@
 import type { Data } from "../data";
-import { HttpError, type Http } from "../platform/http";
+import { HttpError, type Http, type HttpResponse } from "../platform/http";
 import type { Log } from "../platform/log";
 import { catalogueMaxBytes } from "../settings";
 import { charsetParameter, decodeBytes, decodingFor } from "./charset";
@@ -29,14 +29,33 @@ export interface LoaderServices {
   log: Log;
 }
 
+function failure(kind: LoadFailureKind, message: string) {
+  return { kind: "failed", failure: { kind, message } } as const;
+}
+
 function failed(kind: LoadFailureKind, message: string): LoadResult {
-  return { kind: "failed", failure: { kind, message } };
+  return failure(kind, message);
 }
 
 function transferFailure(error: HttpError): LoadResult {
   if (error.kind === "bad-url" || error.kind === "timeout" || error.kind === "too-large")
     return failed(error.kind, error.message);
   return failed("network", error.message);
+}
+
+export type DecodedBody =
+  { kind: "decoded"; value: unknown; line: string } | Extract<LoadResult, { kind: "failed" }>;
+
+/** The body as text by its charset, then as JSON: the document's value and its log line. */
+export function decodeCatalogueBody(response: HttpResponse): DecodedBody {
+  const charset = charsetParameter(response.contentType);
+  if (charset === undefined) return failure("media-type", `not a media type: ${response.contentType}`);
+  const decoding = decodingFor(charset);
+  const text = decodeBytes(response.body, decoding);
+  if (text === undefined) return failure("charset", `body is not valid ${decoding}`);
+  const document = decodeDocument(text);
+  if (!document.ok) return failure("json", document.message);
+  return { kind: "decoded", value: document.value, line: document.line };
 }
 
 /**
@@ -53,14 +72,8 @@ export async function loadCatalogue(url: string, { http, log }: LoaderServices):
     throw error;
   }
 
-  const charset = charsetParameter(response.contentType);
-  if (charset === undefined) return failed("media-type", `not a media type: ${response.contentType}`);
-  const decoding = decodingFor(charset);
-  const text = decodeBytes(response.body, decoding);
-  if (text === undefined) return failed("charset", `body is not valid ${decoding}`);
-
-  const document = decodeDocument(text);
-  if (!document.ok) return failed("json", document.message);
+  const document = decodeCatalogueBody(response);
+  if (document.kind === "failed") return document;
   log.print(document.line);
 
   const records = toRecords(document.value);

@@ -1,12 +1,13 @@
 import { Data } from "../data";
 
 // Looked up in this order; the first that is not a string names the failure.
-const members = ["category", "name", "imgpath", "thumbnail"] as const;
+export const recordMembers = ["category", "name", "imgpath", "thumbnail"] as const;
+export type RecordMember = (typeof recordMembers)[number];
 
 export type RecordsResult =
   { ok: true; records: Data[] } | { ok: false; kind: "not-array" | "bad-element"; message: string };
 
-function describe(value: unknown): string {
+export function describe(value: unknown): string {
   if (value === undefined) return "missing";
   if (value === null) return "null";
   if (Array.isArray(value)) return "an array";
@@ -14,8 +15,17 @@ function describe(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
+export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The member's text, or why it is not one ("missing", "a number", ...). */
+export function memberText(
+  element: Record<string, unknown>,
+  member: RecordMember,
+): string | { problem: string } {
+  const value = Object.prototype.hasOwnProperty.call(element, member) ? element[member] : undefined;
+  return typeof value === "string" ? value : { problem: `${describe(value)}, not a string` };
 }
 
 /** One record per element of a top-level array (as JSON.parse gives it), or why the document is not a catalogue. */
@@ -32,16 +42,16 @@ export function toRecords(document: unknown): RecordsResult {
       };
     }
     const texts: string[] = [];
-    for (const member of members) {
-      const value = Object.prototype.hasOwnProperty.call(element, member) ? element[member] : undefined;
-      if (typeof value !== "string") {
+    for (const member of recordMembers) {
+      const text = memberText(element, member);
+      if (typeof text !== "string") {
         return {
           ok: false,
           kind: "bad-element",
-          message: `element ${index}: "${member}" is ${describe(value)}, not a string`,
+          message: `element ${index}: "${member}" is ${text.problem}`,
         };
       }
-      texts.push(value);
+      texts.push(text);
     }
     const [category, name, imgpath, thumbnail] = texts;
     records.push(new Data({ name, imgpath, category, thumbnail }));

@@ -1,0 +1,14 @@
+export interface StaticServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export function serveStatic(options: {
+  appDir: string;
+  mounts?: Record<string, string>;
+  port?: number;
+  host?: string;
+  rewriteJson?: (text: string) => string;
+  compress?: boolean;
+}): Promise<StaticServer>;
