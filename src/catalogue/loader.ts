@@ -25,7 +25,8 @@ export interface LoadFailure {
 export type LoadResult = { kind: "ok"; records: Data[] } | { kind: "failed"; failure: LoadFailure };
 
 export interface LoaderServices {
-  http: Http;
+  // A catalogue is read whole: the loader needs nothing but get.
+  http: Pick<Http, "get">;
   log: Log;
 }
 

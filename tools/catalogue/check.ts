@@ -66,7 +66,7 @@ export interface CheckOptions {
 const silent = { print: () => undefined };
 
 /** A local file read as a host that serves JSON as UTF-8 would answer with it. */
-function fileHttp(path: string): Http {
+function fileHttp(path: string): Pick<Http, "get"> {
   return {
     async get(_url, options = {}) {
       const size = (await stat(path)).size;
@@ -184,7 +184,7 @@ export async function checkCatalogue(source: string, given: CheckOptions = {}): 
   const report: CatalogueReport = { source, elements: 0, findings: [], images: [] };
   const base = isHttpUrl(source) ? http : fileHttp(source);
   let response: HttpResponse | undefined;
-  const capturing: Http = {
+  const capturing: Pick<Http, "get"> = {
     async get(url, o) {
       response = await base.get(url, {
         ...o,
