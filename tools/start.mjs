@@ -1,9 +1,16 @@
 // npm start: builds the web app against the bundled sample catalogues and
 // serves both from one local server. Works with no internet.
 import { exportWeb } from "./export-web.mjs";
+import { portInUse } from "./ports.mjs";
 import { serveStatic } from "./static-server.mjs";
 
 const port = Number(process.env.PORT ?? 8080);
+if (await portInUse(port, "localhost")) {
+  console.error(`Port ${port} is in use (another npm start?): stop that, or set PORT to a free one.`);
+  process.exit(1);
+}
+// A folder per port, so that a second copy never rebuilds under a running one.
+const outDir = `dist-start-${port}`;
 const origin = `http://localhost:${port}`;
 const sampleBase = `${origin}/sample/`;
 // The committed catalogues name this base; the server answers with the real one.
@@ -11,13 +18,13 @@ const committedBase = "http://localhost:8080/sample/";
 
 console.log("Building the web app...");
 exportWeb({
-  outDir: "dist",
-  cacheName: "start-tmp",
+  outDir,
+  cacheName: `start-${port}-tmp`,
   settings: { EXPO_PUBLIC_CATALOGUE_BASE_URL: sampleBase },
 });
 
 await serveStatic({
-  appDir: "dist",
+  appDir: outDir,
   mounts: { "/sample/": "sample" },
   port,
   host: "localhost",
