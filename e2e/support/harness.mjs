@@ -84,10 +84,16 @@ export async function startFixtureHost(port) {
   };
 }
 
-export async function startSession() {
+/** The exported app and the fixture host it was built against, on loopback; any browser may drive them. */
+export async function startServers() {
   const settings = buildSettings();
   const app = await serveStatic({ appDir });
   const fixtures = await startFixtureHost(settings.fixturePort);
+  return { settings, app, fixtures };
+}
+
+export async function startSession() {
+  const { settings, app, fixtures } = await startServers();
   const browser = await launchBrowser();
   const context = await browser.newContext({ ...phone, acceptDownloads: true });
   const page = await context.newPage();
