@@ -1,10 +1,16 @@
 import { createServer } from "node:net";
 
-/** Whether something already listens on host:port (tried by listening there for a moment). */
-export function portInUse(port, host) {
+/**
+ * Listens on host:port until release(), so that another program started
+ * meanwhile finds the port taken. Resolves to undefined when something
+ * already listens there.
+ */
+export function holdPort(port, host) {
+  const holder = createServer((socket) => socket.destroy());
   return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", (error) => (error.code === "EADDRINUSE" ? resolve(true) : reject(error)));
-    probe.listen(port, host, () => probe.close(() => resolve(false)));
+    holder.once("error", (error) => (error.code === "EADDRINUSE" ? resolve(undefined) : reject(error)));
+    holder.listen(port, host, () =>
+      resolve({ release: () => new Promise((done) => holder.close(() => done())) }),
+    );
   });
 }

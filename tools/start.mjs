@@ -1,11 +1,13 @@
 // npm start: builds the web app against the bundled sample catalogues and
 // serves both from one local server. Works with no internet.
 import { exportWeb } from "./export-web.mjs";
-import { portInUse } from "./ports.mjs";
+import { holdPort } from "./ports.mjs";
 import { serveStatic } from "./static-server.mjs";
 
 const port = Number(process.env.PORT ?? 8080);
-if (await portInUse(port, "localhost")) {
+// Held from now on, so that a copy started while this one builds is refused.
+const held = await holdPort(port, "localhost");
+if (!held) {
   console.error(`Port ${port} is in use (another npm start?): stop that, or set PORT to a free one.`);
   process.exit(1);
 }
@@ -23,6 +25,7 @@ exportWeb({
   settings: { EXPO_PUBLIC_CATALOGUE_BASE_URL: sampleBase },
 });
 
+await held.release();
 await serveStatic({
   appDir: outDir,
   mounts: { "/sample/": "sample" },
