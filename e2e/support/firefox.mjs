@@ -9,7 +9,7 @@ import { launch } from "puppeteer-core";
 
 import { requireBrowser } from "../../tools/browsers.mjs";
 import { phone } from "./browser.mjs";
-import { startServers } from "./harness.mjs";
+import { record, startServers } from "./harness.mjs";
 
 export async function startFirefoxSession() {
   const { settings, app, fixtures } = await startServers();
@@ -25,18 +25,13 @@ export async function startFirefoxSession() {
   });
   const page = await context.newPage();
   await page.setViewport({ ...phone.viewport, deviceScaleFactor: phone.deviceScaleFactor });
-  const errors = [];
-  const logs = [];
-  page.on("pageerror", (error) => errors.push(error));
-  page.on("console", (message) => logs.push(message.text()));
 
   return {
     settings,
     app,
     fixtures,
     page,
-    errors,
-    logs,
+    ...record(page),
     downloadDir,
     async close() {
       await browser.close();

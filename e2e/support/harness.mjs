@@ -92,15 +92,21 @@ export async function startServers() {
   return { settings, app, fixtures };
 }
 
+/** A page's uncaught errors and console lines, as they come (Playwright's page or Puppeteer's). */
+export function record(page) {
+  const errors = [];
+  const logs = [];
+  page.on("pageerror", (error) => errors.push(error));
+  page.on("console", (message) => logs.push(message.text()));
+  return { errors, logs };
+}
+
 export async function startSession() {
   const { settings, app, fixtures } = await startServers();
   const browser = await launchBrowser();
   const context = await browser.newContext({ ...phone, acceptDownloads: true });
   const page = await context.newPage();
-  const errors = [];
-  const logs = [];
-  page.on("pageerror", (error) => errors.push(error));
-  page.on("console", (message) => logs.push(message.text()));
+  const { errors, logs } = record(page);
 
   return {
     settings,
