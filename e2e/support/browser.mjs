@@ -1,17 +1,10 @@
 // Chromium driven by playwright-core: the system's browser, never a downloaded one.
-import { execFileSync } from "node:child_process";
 import { chromium } from "playwright-core";
 
+import { requireBrowser } from "../../tools/browsers.mjs";
+
 export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome-stable", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error("Chromium not found: put it on PATH or set CHROMIUM_PATH");
+  return requireBrowser("chromium");
 }
 
 export const phone = {

@@ -110,17 +110,29 @@ export async function startFixtureHost(port) {
   };
 }
 
-export async function startSession() {
+/** The exported app and the fixture host it was built against, on loopback; any browser may drive them. */
+export async function startServers() {
   const settings = buildSettings();
   const app = await serveStatic({ appDir });
   const fixtures = await startFixtureHost(settings.fixturePort);
-  const browser = await launchBrowser();
-  const context = await browser.newContext({ ...phone, acceptDownloads: true });
-  const page = await context.newPage();
+  return { settings, app, fixtures };
+}
+
+/** A page's uncaught errors and console lines, as they come (Playwright's page or Puppeteer's). */
+export function record(page) {
   const errors = [];
   const logs = [];
   page.on("pageerror", (error) => errors.push(error));
   page.on("console", (message) => logs.push(message.text()));
+  return { errors, logs };
+}
+
+export async function startSession() {
+  const { settings, app, fixtures } = await startServers();
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ ...phone, acceptDownloads: true });
+  const page = await context.newPage();
+  const { errors, logs } = record(page);
 
   return {
     settings,

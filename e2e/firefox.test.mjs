@@ -1,0 +1,121 @@
+// The main walk in Firefox ESR: home, a gallery, Download, the drawer, the
+// privacy page and back, as a person with a mouse goes through them.
+import assert from "node:assert/strict";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { after, afterEach, before, describe, it } from "node:test";
+
+import { clickRole, startFirefoxSession, textShown } from "./support/firefox.mjs";
+import { bandsPng } from "./support/png.mjs";
+import { until } from "./support/until.mjs";
+
+const tiles = ["Kerala", "Football", "Tamil Nadu", "Cricket", "Other"];
+const thumbnail = bandsPng(60, 30, [
+  [229, 57, 53],
+  [67, 160, 71],
+]);
+const full = bandsPng(40, 30, [
+  [67, 160, 71],
+  [30, 136, 229],
+]);
+const dateTimeName = /^\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.\d{3}(\d{3})?\.png$/;
+
+describe("the main walk in Firefox", () => {
+  let s;
+  before(async () => {
+    s = await startFirefoxSession();
+    const { base } = s.fixtures;
+    const png = (bytes) => (_req, res) => res.writeHead(200, { "content-type": "image/png" }).end(bytes);
+    s.fixtures.route("/thumbs/one.png", png(thumbnail));
+    s.fixtures.route("/images/one.png", png(full));
+    s.fixtures.json(
+      "/catalogue/kerala/kerala.json",
+      ["Aanavandi Blue", "Kottayam Red"].map((name) => ({
+        category: "Kerala",
+        name,
+        imgpath: `${base}/images/one.png`,
+        thumbnail: `${base}/thumbs/one.png`,
+      })),
+    );
+  });
+  after(() => s?.close());
+  afterEach(() => assert.deepEqual(s.errors.splice(0).map(String), []));
+
+  const path = () => new URL(s.page.url()).pathname;
+  const panelOpen = () =>
+    s.page.evaluate(() => {
+      const panel = document.querySelector('[role="navigation"][aria-label="Navigation menu"]');
+      return Boolean(panel?.checkVisibility()) && Math.round(panel.getBoundingClientRect().x) === 0;
+    });
+  const panelShut = () =>
+    s.page.evaluate(() =>
+      [...document.querySelectorAll('[role="navigation"]')].every(
+        (panel) => !panel.checkVisibility() || panel.getBoundingClientRect().right <= 0,
+      ),
+    );
+
+  it("home: the title and the five tiles", async () => {
+    await s.page.goto(s.app.url + "/");
+    await textShown(s.page, "Tarvane");
+    for (const label of tiles) await textShown(s.page, label);
+    await until(() => s.logs.includes("ConnectivityResult.ethernet"), "the connection is reported");
+  });
+
+  it("a tile opens its gallery of cards", async () => {
+    await clickRole(s.page, "button", "^\\W*Kerala Select");
+    await until(
+      () => path() === "/gallery/kerala",
+      () => `the gallery opens (at ${path()})`,
+    );
+    await textShown(s.page, "Aanavandi Blue");
+    await textShown(s.page, "Kottayam Red");
+    await s.page.waitForFunction(
+      (src) => [...document.querySelectorAll(`img[src="${src}"]`)].some((img) => img.naturalWidth === 60),
+      { timeout: 10_000 },
+      `${s.fixtures.base}/thumbs/one.png`,
+    );
+  });
+
+  it("Download saves the served bytes under a date-time name", async () => {
+    await clickRole(s.page, "button", "Download");
+    await textShown(s.page, "Saved");
+    // Firefox writes a .part file first and renames it when done.
+    const saved = await until(() => {
+      const names = readdirSync(s.downloadDir).filter((name) => !name.endsWith(".part"));
+      return names.length > 0 && statSync(join(s.downloadDir, names[0])).size === full.length && names;
+    }, "the download lands in its folder");
+    assert.equal(saved.length, 1);
+    assert.match(saved[0], dateTimeName);
+    assert.deepEqual(readFileSync(join(s.downloadDir, saved[0])), full);
+  });
+
+  it("back returns home; the menu opens the drawer", async () => {
+    await s.page.goBack();
+    await until(
+      () => path() === "/",
+      () => `home again (at ${path()})`,
+    );
+    await textShown(s.page, "Select varities of kerala Liveries");
+    await clickRole(s.page, "button", "^Open navigation menu$");
+    await until(panelOpen, "the panel has slid in");
+    await textShown(s.page, "Indian Tarvane");
+  });
+
+  it("Privacy policy opens the document; back leaves it with the drawer shut", async () => {
+    await clickRole(s.page, "button", "^Privacy policy$", { within: '[role="navigation"]' });
+    await until(
+      () => path() === "/privacy",
+      () => `the privacy page opens (at ${path()})`,
+    );
+    await textShown(s.page, "Information Collection and Use");
+    await textShown(s.page, "Contact Us");
+
+    await s.page.goBack();
+    await until(
+      () => path() === "/",
+      () => `home again (at ${path()})`,
+    );
+    await until(panelShut, "the panel has slid shut");
+    await textShown(s.page, "Select varities of kerala Liveries");
+  });
+});
