@@ -31,6 +31,11 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The web's font files are WOFF2, an asset here (metro.config.js) though not in Expo's list.
+  {
+    files: ["src/fontFiles.web.ts"],
+    rules: { "@typescript-eslint/no-require-imports": ["warn", { allow: ["\\.woff2$"] }] },
+  },
   // A test may ask which platform it runs under.
   { files: ["**/*.test.{ts,tsx}"], rules: { "no-restricted-properties": "off" } },
 ]);

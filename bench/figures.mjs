@@ -1,5 +1,6 @@
 // The figures, each against a limit measured in the same run on the same browser.
 import { phone } from "../e2e/support/browser.mjs";
+import { growth, heapByKind } from "./heapSnapshot.mjs";
 import { median, installProbe } from "./probe.mjs";
 
 export const homeSubtitles = [
@@ -118,6 +119,7 @@ export async function scrollAndMemory({ browser, appUrl, scrollMs = 3000, memory
   await openHome(page, appUrl);
   await page.waitForTimeout(1000);
   const firstScreen = await heapAfterCollection(cdp);
+  const firstScreenKinds = await heapByKind(cdp);
 
   await page.getByRole("button", { name: /Kerala Select varities/ }).tap();
   await page.getByText("Livery 0", { exact: true }).waitFor({ timeout: 60_000 });
@@ -194,6 +196,7 @@ export async function scrollAndMemory({ browser, appUrl, scrollMs = 3000, memory
   }, memorySteps);
   await page.getByText("Livery 9999", { exact: true }).waitFor();
   const after = await heapAfterCollection(cdp);
+  const afterKinds = await heapByKind(cdp);
   if (errors.length) throw errors[0];
   await context.close();
 
@@ -204,6 +207,7 @@ export async function scrollAndMemory({ browser, appUrl, scrollMs = 3000, memory
       after10kBytes: after.usedSize,
       ratio: after.usedSize / firstScreen.usedSize,
       rowsAtBottom: passed,
+      growthByKind: growth(firstScreenKinds, afterKinds),
     },
   };
 }

@@ -36,7 +36,7 @@ function fontFile(appDir, prefix) {
       if (entry.isDirectory()) {
         const found = search(path);
         if (found) return found;
-      } else if (entry.name.startsWith(prefix + ".") && entry.name.endsWith(".ttf")) return path;
+      } else if (entry.name.startsWith(prefix + ".") && entry.name.endsWith(".woff2")) return path;
     }
     return undefined;
   };
@@ -56,8 +56,8 @@ function tilesPage() {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Tarvane</title>
 <style>
-@font-face { font-family: FA5; src: url(/fonts/fa5-solid.ttf); font-display: block; }
-@font-face { font-family: PTSansCaption; src: url(/fonts/pt-regular.ttf); font-display: swap; }
+@font-face { font-family: FA5; src: url(/fonts/fa5-solid.woff2); font-display: block; }
+@font-face { font-family: PTSansCaption; src: url(/fonts/pt-regular.woff2); font-display: swap; }
 html, body { height: 100%; margin: 0; }
 body { display: flex; flex-direction: column; background: #EEEEEE; font-family: PTSansCaption, sans-serif; }
 header { height: 56px; background: #2196F3; color: #fff; display: flex; align-items: center; justify-content: center; font-size: 20px; }
@@ -86,8 +86,8 @@ export async function startHost({ port, appDir }) {
   const thumbnails = palette.flatMap((a) => palette.map((b) => bandsPng(48, 24, [a, b])));
   const bigImage = bandsPng(40, 30, [palette[0], palette[2]], bigImageBytes - 200);
   const fonts = {
-    "/fonts/fa5-solid.ttf": readFileSync(fontFile(appDir, "FontAwesome5Solid-Subset")),
-    "/fonts/pt-regular.ttf": readFileSync(fontFile(appDir, "PTSansCaption_400Regular")),
+    "/fonts/fa5-solid.woff2": readFileSync(fontFile(appDir, "FontAwesome5Solid-Subset")),
+    "/fonts/pt-regular.woff2": readFileSync(fontFile(appDir, "PTSansCaption-Regular-Latin")),
   };
   const page = Buffer.from(tilesPage());
 
@@ -116,7 +116,7 @@ export async function startHost({ port, appDir }) {
     const thumb = /^\/thumbs\/(\d+)\.png$/.exec(pathname);
     if (thumb) return send(res, "image/png", thumbnails[Number(thumb[1]) % thumbnailKinds], "max-age=3600");
     if (pathname === "/images/big.png") return send(res, "image/png", bigImage);
-    if (fonts[pathname]) return sendText(req, res, "font/ttf", pathname, fonts[pathname], "max-age=3600");
+    if (fonts[pathname]) return sendText(req, res, "font/woff2", pathname, fonts[pathname], "max-age=3600");
     if (pathname === "/tiles.html") return sendText(req, res, "text/html; charset=utf-8", pathname, page);
     res.writeHead(404, { "access-control-allow-origin": "*" }).end();
   });

@@ -99,7 +99,10 @@ try {
       `scroll: ${scroll.rowsAtEnd} rows in the page at the end (goal < 60) ${verdict(scroll.rowsAtEnd < 60)}`,
     );
     say(
-      `memory: JS heap ${mb(memory.after10kBytes)} after 10000 cards vs ${mb(memory.firstScreenBytes)} on the first screen: ratio ${x(memory.ratio)} (goal <= 1.5) ${verdict(memory.ratio <= 1.5)}`,
+      `memory: JS heap ${mb(memory.after10kBytes)} after 10000 cards vs ${mb(memory.firstScreenBytes)} on the first screen: ratio ${x(memory.ratio)} (goal <= 1.5) ${verdict(memory.ratio <= 1.5)}; ` +
+        `growth by kind: ${Object.entries(memory.growthByKind)
+          .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
+          .join(", ")}`,
     );
   }
   if (wanted("download")) {

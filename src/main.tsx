@@ -1,10 +1,10 @@
-import { PTSansCaption_400Regular, PTSansCaption_700Bold } from "@expo-google-fonts/pt-sans-caption";
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { FontDisplay, useFonts } from "expo-font";
 import { useEffect, useState } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { fontFiles } from "./fontFiles";
 import { MaterialIcons, MaterialIconsOutlined, SolidIcons } from "./widgets/icons";
 import { ScrollBehaviors } from "./widgets/scrollBehavior";
 import { linking, navigationRef, transitionFor, type RootStackParamList } from "./navigation";
@@ -13,7 +13,7 @@ import { GestureRoot } from "./platform/gestureRoot";
 import { ToastHost } from "./platform/toast";
 import { HomePage } from "./screens/homePage";
 import { lazyPage } from "./screens/lazyPage";
-import { colors } from "./theme";
+import { colors, fontFamily } from "./theme";
 import { appTitle, titleBarOptions } from "./titleBar";
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -57,8 +57,8 @@ export function MyApp() {
     return () => clearTimeout(timer);
   }, []);
   const [textLoaded, textError] = useFonts({
-    PTSansCaption_400Regular: textFace(PTSansCaption_400Regular),
-    PTSansCaption_700Bold: textFace(PTSansCaption_700Bold),
+    [fontFamily.regular]: textFace(fontFiles.textRegular),
+    [fontFamily.bold]: textFace(fontFiles.textBold),
   });
   // The web paints text at once and swaps the face in; native fonts are local and quick.
   const waitForFonts = (!iconsLoaded && !iconError && !iconWaitOver) || (!isWeb && !textLoaded && !textError);

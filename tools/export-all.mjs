@@ -1,9 +1,47 @@
 // Proves that the web, Android and iOS bundles build: each platform is
-// exported into a scratch folder that is removed afterwards.
+// exported into a scratch folder that is removed afterwards. The web export
+// must preload exactly the WOFF2 faces its bundle asks for; the phones' must
+// carry TrueType/OpenType faces and no WOFF2.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+
+import { preloadFonts } from "./export-web.mjs";
+
+function checkWebFonts(out) {
+  preloadFonts(out);
+  const html = readFileSync(join(out, "index.html"), "utf8");
+  const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
+    ([, href]) => href,
+  );
+  const scripts = join(out, "_expo/static/js/web");
+  const asked = new Set(
+    readdirSync(scripts).flatMap((name) =>
+      [...readFileSync(join(scripts, name), "utf8").matchAll(/"(\/assets\/[^"]+\.(?:woff2|ttf|otf))"/g)].map(
+        ([, path]) => path,
+      ),
+    ),
+  );
+  const missing = preloaded.filter((href) => !existsSync(join(out, href)));
+  if (missing.length) throw new Error(`preloaded but not exported: ${missing}`);
+  if ([...asked].some((path) => !path.endsWith(".woff2"))) throw new Error(`the web asks for ${[...asked]}`);
+  // The app loads every face it has at start: one the page left out loads
+  // late, one preloaded that nothing asks for is a wasted download.
+  const unpreloaded = [...asked].filter((path) => !preloaded.includes(path));
+  const unasked = preloaded.filter((href) => !asked.has(href));
+  if (unpreloaded.length || unasked.length) {
+    throw new Error(`not preloaded: ${unpreloaded}; preloaded, asked for by nothing: ${unasked}`);
+  }
+}
+
+function checkNativeFonts(out, platform) {
+  const { fileMetadata } = JSON.parse(readFileSync(join(out, "metadata.json"), "utf8"));
+  const types = new Set(fileMetadata[platform].assets.map((asset) => asset.ext));
+  if (types.has("woff2") || !types.has("ttf") || !types.has("otf")) {
+    throw new Error(`${platform} font files: ${[...types]}`);
+  }
+}
 
 for (const platform of ["web", "android", "ios"]) {
   const out = mkdtempSync(join(tmpdir(), `tarvane-${platform}-`));
@@ -12,6 +50,8 @@ for (const platform of ["web", "android", "ios"]) {
       stdio: ["ignore", "ignore", "inherit"],
       env: { ...process.env, CI: "1" },
     });
+    if (platform === "web") checkWebFonts(out);
+    else checkNativeFonts(out, platform);
     console.log(`exported ${platform}`);
   } finally {
     rmSync(out, { recursive: true, force: true });

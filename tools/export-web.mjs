@@ -3,8 +3,19 @@
 // shared by every checkout on the machine: each caller gets a cache of its own,
 // cleared, so a build never carries another build's settings.
 import { execFileSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
+
+const fontsDir = "assets/assets/fonts";
+// The faces the app loads before its first screen settles (src/main.tsx): the
+// texts in both weights and every icon face, the drawer's among them.
+const firstScreenFaces = [
+  "PTSansCaption-Regular-Latin",
+  "PTSansCaption-Bold-Latin",
+  "FontAwesome5Solid-Subset",
+  "MaterialIcons-Subset",
+  "MaterialIconsOutlined-Subset",
+];
 
 /** @param {{ outDir: string, cacheName: string, settings: Record<string, string> }} options */
 export function exportWeb({ outDir, cacheName, settings }) {
@@ -14,4 +25,27 @@ export function exportWeb({ outDir, cacheName, settings }) {
     stdio: ["ignore", "ignore", "inherit"],
     env: { ...process.env, CI: "1", TMPDIR: cache, ...settings },
   });
+  preloadFonts(outDir);
+}
+
+/**
+ * The faces are asked for only once the script has run and the app has
+ * injected its @font-face rules; preloading them from the page lets them
+ * download beside the script. The export names them by content hash, so the
+ * links are written after it.
+ */
+export function preloadFonts(outDir) {
+  const files = readdirSync(resolve(outDir, fontsDir));
+  const fonts = firstScreenFaces.map((face) => {
+    const file = files.find((name) => name.startsWith(`${face}.`) && name.endsWith(".woff2"));
+    if (!file) throw new Error(`no ${face} WOFF2 face in ${outDir}/${fontsDir}`);
+    return file;
+  });
+  const links = fonts
+    .map((name) => `<link rel="preload" href="/${fontsDir}/${name}" as="font" type="font/woff2" crossorigin>`)
+    .join("\n    ");
+  const page = resolve(outDir, "index.html");
+  const html = readFileSync(page, "utf8");
+  if (!html.includes("</title>")) throw new Error(`no <title> in ${page}`);
+  writeFileSync(page, html.replace("</title>", `</title>\n    ${links}`));
 }

@@ -33,6 +33,11 @@ function fileIn(root, urlPath) {
   }
 }
 
+// The export names its scripts and assets by content hash, so a host may let
+// browsers keep them. Chromium also reuses a preloaded font only when its
+// answer may be cached: without this it fetches every face twice.
+const hashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 // What a web host compresses when asked to: text and fonts, not images.
 const compressible = new Set([".html", ".js", ".json", ".css", ".ttf", ".svg", ".map", ".ico"]);
 const gzipped = new Map();
@@ -41,6 +46,7 @@ function send(res, path, rewrite, gzip = false) {
   const headers = {
     "content-type": types[extname(path)] ?? "application/octet-stream",
     "access-control-allow-origin": "*",
+    ...(hashed.test(path) && { "cache-control": "public, max-age=31536000, immutable" }),
   };
   if (rewrite && extname(path) === ".json") {
     res.writeHead(200, headers).end(rewrite(readFileSync(path, "utf8")));

@@ -38,16 +38,25 @@ describe("download progress of a card", () => {
     expect(store.state("a")).toEqual({ fraction: undefined });
   });
 
-  it("tells a card's listeners only when what it shows changes", () => {
-    const store = new DownloadProgressStore();
+  it("tells a card's listeners once a frame at most, and only when what it shows changed", () => {
+    const frames: (() => void)[] = [];
+    const drawFrame = () => frames.splice(0).forEach((frame) => frame());
+    const store = new DownloadProgressStore((callback) => frames.push(callback));
     const calls: string[] = [];
-    store.subscribe("a", () => calls.push("a"));
+    store.subscribe("a", () => calls.push(`a ${store.state("a")?.fraction}`));
     store.subscribe("b", () => calls.push("b"));
     const run = store.start("a");
     run.update(1, 1000);
     run.update(5, 1000);
     run.update(10, 1000);
+    drawFrame();
+    run.update(12, 1000);
+    run.update(19, 1000);
+    drawFrame();
+    run.update(20, 1000);
     run.end();
-    expect(calls).toEqual(["a", "a", "a", "a"]);
+    drawFrame();
+    drawFrame();
+    expect(calls).toEqual(["a 0.01", "a undefined"]);
   });
 });

@@ -18,6 +18,11 @@ interface Run {
 // Steps a card redraws at: whole percents.
 const steps = 100;
 
+/** Runs a callback before the next frame is drawn. */
+export type FrameScheduler = (callback: () => void) => void;
+
+const nextFrame: FrameScheduler = (callback) => requestAnimationFrame(callback);
+
 /**
  * Progress of running downloads, keyed by the card they belong to, outside any
  * view: a card that is recreated (scrolled back, recycled) shows it again.
@@ -26,6 +31,13 @@ export class DownloadProgressStore {
   private readonly runs = new Map<string, Set<Run>>();
   private readonly states = new Map<string, DownloadState>();
   private readonly listeners = new Map<string, Set<() => void>>();
+  private readonly pending = new Set<string>();
+
+  /**
+   * A fast transfer moves a percent every few chunks: cards are told at most
+   * once a frame, so the chunks are not held up by renders that never show.
+   */
+  constructor(private readonly schedule: FrameScheduler = nextFrame) {}
 
   start(key: string): RunProgress {
     const run: Run = { received: 0, total: undefined };
@@ -73,7 +85,12 @@ export class DownloadProgressStore {
     if (current?.fraction === next?.fraction && (current === undefined) === (next === undefined)) return;
     if (next) this.states.set(key, next);
     else this.states.delete(key);
-    for (const listener of this.listeners.get(key) ?? []) listener();
+    if (this.pending.has(key) || !this.listeners.has(key)) return;
+    this.pending.add(key);
+    this.schedule(() => {
+      this.pending.delete(key);
+      for (const listener of this.listeners.get(key) ?? []) listener();
+    });
   }
 }
 

@@ -1,27 +1,24 @@
 import createIconSet from "@expo/vector-icons/createIconSet";
 
 import faces from "../../assets/fonts/icon-faces.json";
+import { fontFiles } from "../fontFiles";
 
-// Each face is a subset holding just these glyphs (tools/make-icon-fonts.mjs),
+// Each face is a subset holding just these glyphs (tools/make-fonts.mjs),
 // so the first screen fetches a few kB of icon fonts, not hundreds.
 
 /** Font Awesome 5, solid style. */
-export const SolidIcons = createIconSet(
-  faces.solid.glyphs,
-  faces.solid.family,
-  require("../../assets/fonts/FontAwesome5Solid-Subset.ttf"),
-);
+export const SolidIcons = createIconSet(faces.solid.glyphs, faces.solid.family, fontFiles.solidIcons);
 
 /** Material Icons, filled. */
 export const MaterialIcons = createIconSet(
   faces.material.glyphs,
   faces.material.family,
-  require("../../assets/fonts/MaterialIcons-Subset.ttf"),
+  fontFiles.materialIcons,
 );
 
 /** Material Icons in the outlined style. */
 export const MaterialIconsOutlined = createIconSet(
   faces.outlined.glyphs,
   faces.outlined.family,
-  require("../../assets/fonts/MaterialIconsOutlined-Subset.otf"),
+  fontFiles.outlinedIcons,
 );

@@ -57,7 +57,8 @@ describe("the artwork card", () => {
     await held.made;
     // Bytes arriving are an outside event, as a press is.
     act(() => held.progress(300, 1000));
-    expect(await screen.findByRole("progressbar")).toHaveAccessibilityValue({ now: 30 });
+    // The bar moves on the next frame.
+    await waitFor(() => expect(screen.getByRole("progressbar")).toHaveAccessibilityValue({ now: 30 }));
 
     first.unmount();
     render(<Show record={record} />);

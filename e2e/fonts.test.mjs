@@ -1,0 +1,72 @@
+import assert from "node:assert/strict";
+import { after, afterEach, before, describe, it } from "node:test";
+
+import { startSession } from "./support/harness.mjs";
+import { until } from "./support/until.mjs";
+
+// The families the home screen draws, as the app names them.
+const families = [
+  "PTSansCaption_400Regular",
+  "PTSansCaption_700Bold",
+  "TarvaneSolidIcons",
+  "TarvaneMaterialIcons",
+];
+
+const attributes = (tag) =>
+  Object.fromEntries([...tag.matchAll(/([a-z-]+)(?:="([^"]*)")?/g)].slice(1).map(([, k, v]) => [k, v ?? ""]));
+
+describe("fonts on the web", () => {
+  let s;
+  before(async () => {
+    s = await startSession();
+  });
+  after(() => s.close());
+  afterEach(() => assert.deepEqual(s.errors.map(String), []));
+
+  it("the page preloads the faces the app loads at start, as WOFF2, each fetched once", async () => {
+    const html = await (await fetch(s.app.url + "/")).text();
+    const preloads = [...html.matchAll(/<link [^>]*rel="preload"[^>]*>/g)].map(([tag]) => attributes(tag));
+    assert.ok(preloads.length > 0, html);
+    for (const link of preloads) {
+      assert.deepEqual(
+        { as: link.as, type: link.type, crossorigin: link.crossorigin },
+        { as: "font", type: "font/woff2", crossorigin: "" },
+        link.href,
+      );
+    }
+    const preloaded = preloads.map((link) => link.href).sort();
+
+    for (const link of preloads) {
+      const bytes = Buffer.from(await (await fetch(s.app.url + link.href)).arrayBuffer());
+      assert.equal(bytes.toString("latin1", 0, 4), "wOF2", link.href);
+    }
+
+    await s.open();
+    await until(
+      () =>
+        s.page.evaluate((names) => {
+          const status = new Map([...document.fonts].map((f) => [f.family.replaceAll('"', ""), f.status]));
+          return names.every((name) => status.get(name) === "loaded") && names;
+        }, families),
+      "the home screen's faces are loaded",
+    );
+
+    const fetched = await s.page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => /\.(woff2?|ttf|otf)$/.test(new URL(e.name).pathname))
+        .map((e) => ({ path: new URL(e.name).pathname, by: e.initiatorType })),
+    );
+    // A preload that the face's own request does not match (a missing
+    // crossorigin, another address) shows as a second fetch of that file.
+    assert.deepEqual(
+      fetched.map((f) => f.path).sort(),
+      preloaded,
+      "the faces fetched are the ones preloaded, each once",
+    );
+    assert.ok(
+      fetched.every((f) => f.by === "link"),
+      JSON.stringify(fetched),
+    );
+  });
+});
