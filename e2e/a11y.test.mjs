@@ -200,34 +200,38 @@ describe("keyboard, screen readers, system settings and wide windows", () => {
   it("with reduced motion the page change is a fade, not a slide", async () => {
     await s.page.emulateMedia({ reducedMotion: "reduce" });
     await s.open();
-    // Sampled through the change: the new page's title never moves sideways.
+    // Each frame through the change: every "Tarvane" title's sideways shift
+    // and drawn opacity (its own and its ancestors').
     await s.page.evaluate(() => {
-      window.__samples = [];
+      window.__frames = [];
       const sample = () => {
-        const title = [...document.querySelectorAll('[role="heading"]')].find(
-          (h) =>
-            h.textContent === "Tarvane" &&
-            h.closest("[aria-hidden=true]") === null &&
-            !h.closest("header")?.closest("[inert]"),
+        const titles = [...document.querySelectorAll('[role="heading"]')].filter(
+          (h) => h.textContent === "Tarvane",
         );
-        const card = title?.closest('[style*="opacity"]');
-        if (title)
-          window.__samples.push({
-            x: title.getBoundingClientRect().x,
-            opacity: card ? Number(getComputedStyle(card).opacity) : 1,
-          });
-        if (window.__samples.length < 40) requestAnimationFrame(sample);
+        window.__frames.push(
+          titles.map((h) => {
+            let opacity = 1;
+            let shift = 0;
+            for (let e = h; e; e = e.parentElement) {
+              const style = getComputedStyle(e);
+              opacity *= Number(style.opacity);
+              if (style.transform !== "none") shift += Math.abs(new DOMMatrix(style.transform).m41);
+            }
+            return { shift: Math.round(shift), opacity };
+          }),
+        );
+        if (window.__frames.length < 60) requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);
     });
     await tile("Kerala").click();
-    await s.page.getByRole("button", { name: "Download Ananthapuri Express" }).waitFor();
-    const samples = await s.page.evaluate(() => window.__samples);
-    const xs = new Set(samples.map((p) => Math.round(p.x)));
-    assert.equal(xs.size, 1, `the title stays in place: ${JSON.stringify(samples)}`);
+    await until(() => s.page.evaluate(() => window.__frames.length >= 60), "a second of frames");
+    const titles = (await s.page.evaluate(() => window.__frames)).flat();
+    const shifts = titles.filter((t) => t.shift !== 0);
+    assert.deepEqual(shifts, [], "no page slides sideways");
     assert.ok(
-      samples.some((p) => p.opacity > 0 && p.opacity < 1),
-      `it fades in: ${JSON.stringify(samples)}`,
+      titles.some((t) => t.opacity > 0.05 && t.opacity < 0.95),
+      `a title fades: ${JSON.stringify(titles.map((t) => t.opacity))}`,
     );
   });
 });

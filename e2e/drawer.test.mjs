@@ -43,7 +43,7 @@ describe("side drawer", () => {
   const entry = (name) =>
     buttons.includes(name)
       ? openNav().getByRole("button", { name, exact: true })
-      : openNav().getByText(name, { exact: true });
+      : openNav().getByText(name, { exact: true }).locator("..");
   const keralaTile = () => s.page.getByText("Select varities of kerala Liveries", { exact: true });
 
   /** A finger's swipe up the screen, 10 px a move. */
@@ -104,7 +104,8 @@ describe("side drawer", () => {
       await openPanel();
       const logo = openNav().getByRole("img", { name: "Indian Tarvane logo" });
       const version = entry("ver 1.6.0");
-      assert.ok(Math.abs((await openNav().boundingBox()).width - 844 / 1.1) < 1);
+      // 844 wide is a wide window: the panel stops at 360.
+      assert.equal((await openNav().boundingBox()).width, 360);
       assert.ok((await version.boundingBox()).y > 390, "the last entry starts below the screen");
 
       await swipeUp(300, { x: 100, y: 350 });

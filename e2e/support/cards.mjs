@@ -28,7 +28,8 @@ export async function toastShown(page, text) {
 export async function noToastShown(page) {
   await page.waitForFunction(() =>
     [...document.querySelectorAll('[role="status"]')].every(
-      (el) => el.getBoundingClientRect().top >= innerHeight,
+      // The host's idle toast waits above the screen, a shown one leaves below it.
+      (el) => el.getBoundingClientRect().top >= innerHeight || el.getBoundingClientRect().bottom <= 0,
     ),
   );
 }
