@@ -5,7 +5,9 @@ import { startSession } from "./support/harness.mjs";
 import { touchDrag } from "./support/touch.mjs";
 import { until } from "./support/until.mjs";
 
-const entries = ["Other", "Kerala", "Football", "Cricket", "Tamil nadu", "Privacy policy", "ver 1.6.0"];
+const buttons = ["Other", "Kerala", "Football", "Cricket", "Tamil nadu", "Privacy policy"];
+// The version is the last row, a label rather than a button.
+const entries = [...buttons, "ver 1.6.0"];
 const headings = [
   "Privacy Policy",
   "Information Collection and Use",
@@ -38,7 +40,10 @@ describe("side drawer", () => {
   // The panel is hidden from assistive tech while closed, so only the open one has the role.
   const openNav = () => s.page.getByRole("navigation", { name: "Navigation menu" });
   const anyNav = () => s.page.getByRole("navigation", { name: "Navigation menu", includeHidden: true });
-  const entry = (name) => openNav().getByRole("button", { name, exact: true });
+  const entry = (name) =>
+    buttons.includes(name)
+      ? openNav().getByRole("button", { name, exact: true })
+      : openNav().getByText(name, { exact: true }).locator("..");
   const keralaTile = () => s.page.getByText("Select varities of kerala Liveries", { exact: true });
 
   /** A finger's swipe up the screen, 10 px a move. */
@@ -79,7 +84,7 @@ describe("side drawer", () => {
     const labels = await openNav()
       .getByRole("button")
       .evaluateAll((rows) => rows.map((row) => row.getAttribute("aria-label")));
-    assert.deepEqual(labels, entries);
+    assert.deepEqual(labels, buttons);
     const tops = [];
     for (const label of entries) tops.push((await entry(label).boundingBox()).y);
     assert.deepEqual(
@@ -99,7 +104,8 @@ describe("side drawer", () => {
       await openPanel();
       const logo = openNav().getByRole("img", { name: "Indian Tarvane logo" });
       const version = entry("ver 1.6.0");
-      assert.ok(Math.abs((await openNav().boundingBox()).width - 844 / 1.1) < 1);
+      // 844 wide is a wide window: the panel stops at 360.
+      assert.equal((await openNav().boundingBox()).width, 360);
       assert.ok((await version.boundingBox()).y > 390, "the last entry starts below the screen");
 
       await swipeUp(300, { x: 100, y: 350 });

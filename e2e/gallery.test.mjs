@@ -269,7 +269,7 @@ test('a failed refresh keeps the cards and shows the "no internet" toast', async
 
   serve("<html>gone</html>", { "content-type": "text/html" }, 404);
   await pullDown("touch");
-  await page.getByRole("alert").getByText("no internet", { exact: true }).waitFor();
+  await page.getByRole("status").getByText("no internet", { exact: true }).waitFor();
   assert.ok(await page.getByText("Bus 0", { exact: true }).isVisible());
   await spinner().waitFor({ state: "detached" });
 });

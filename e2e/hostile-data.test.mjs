@@ -209,7 +209,7 @@ test("only http and https URLs are fetched: other schemes leave the picture empt
       `no failure for ${url.slice(0, 60)}`,
     );
   }
-  await page.getByRole("alert").getByText("Download failed", { exact: true }).waitFor();
+  await page.getByRole("status").getByText("Download failed", { exact: true }).waitFor();
   assert.equal(downloads.length, 0);
 
   // The long URL is a plain http one: shown and saved like any other.
@@ -272,7 +272,7 @@ test("twenty downloads at once each save their own image under their own name; f
   const pressed = await list.evaluate(async (list, total) => {
     const done = new Set();
     while (done.size < total) {
-      for (const button of list.querySelectorAll('[role="button"][aria-label="Download"]')) {
+      for (const button of list.querySelectorAll('[role="button"][aria-label^="Download "]')) {
         const name = button.parentElement.parentElement.firstElementChild.firstElementChild.textContent;
         if (done.has(name)) continue;
         done.add(name);

@@ -1,20 +1,22 @@
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
+import { Header, createStackNavigator, type StackHeaderProps } from "@react-navigation/stack";
 import { FontDisplay, useFonts } from "expo-font";
-import { useEffect, useState } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { fontFiles } from "./fontFiles";
 import { MaterialIcons, MaterialIconsOutlined, SolidIcons } from "./widgets/icons";
+import { PageFrame } from "./widgets/pageFrame";
 import { ScrollBehaviors } from "./widgets/scrollBehavior";
 import { linking, navigationRef, transitionFor, type RootStackParamList } from "./navigation";
 import { isWeb } from "./platform/env";
 import { GestureRoot } from "./platform/gestureRoot";
+import { useSystemSettings } from "./platform/systemSettings";
 import { ToastHost } from "./platform/toast";
 import { HomePage } from "./screens/homePage";
 import { lazyPage } from "./screens/lazyPage";
-import { colors, fontFamily } from "./theme";
-import { appTitle, titleBarOptions } from "./titleBar";
+import { colors, fontFamily, usePalette } from "./theme";
+import { appTitle, titleBarColours, titleBarOptions } from "./titleBar";
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -36,6 +38,14 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.white, background: colors.grey200, card: colors.blue },
 };
 
+/** Each page's title bar is its banner landmark. */
+const header = (props: StackHeaderProps) => (
+  <PageFrame role="banner">
+    <Header {...props} />
+  </PageFrame>
+);
+const screenLayout = ({ children }: { children: ReactNode }) => <PageFrame>{children}</PageFrame>;
+
 // On the web the stack lets the top page grow past the screen so that the
 // document body scrolls it; the app keeps the body fixed, so every page stays
 // screen-sized and scrolls in its own scroll views.
@@ -51,6 +61,8 @@ export function MyApp() {
     ...MaterialIcons.font,
     ...MaterialIconsOutlined.font,
   });
+  const { reduceMotion } = useSystemSettings();
+  const palette = usePalette();
   const [iconWaitOver, setIconWaitOver] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setIconWaitOver(true), iconWaitMs);
@@ -81,7 +93,14 @@ export function MyApp() {
           >
             <Stack.Navigator
               initialRouteName="Home"
-              screenOptions={({ route }) => ({ ...titleBarOptions, ...transitionFor(route.key), cardStyle })}
+              screenLayout={screenLayout}
+              screenOptions={({ route }) => ({
+                ...titleBarOptions,
+                ...titleBarColours(palette),
+                ...transitionFor(route.key, reduceMotion),
+                header,
+                cardStyle,
+              })}
             >
               <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
               <Stack.Screen name="Busimages" component={busimages.LazyPage} />

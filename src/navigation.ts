@@ -1,13 +1,16 @@
 import { CommonActions, createNavigationContainerRef, type LinkingOptions } from "@react-navigation/native";
 import {
   CardStyleInterpolators,
+  HeaderStyleInterpolators,
   TransitionPresets,
+  type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from "@react-navigation/stack";
 import { Easing } from "react-native";
 
 import type { CategoryId } from "./categories";
 import { isIOS, isWeb } from "./platform/env";
+import { focus } from "./platform/focus";
 
 export type RootStackParamList = {
   Home: undefined;
@@ -40,13 +43,31 @@ export const plainTransition: StackNavigationOptions = isIOS
   ? { animation: "slide_from_right", ...TransitionPresets.SlideFromRightIOS }
   : { animation: "fade_from_bottom", ...TransitionPresets.FadeFromBottomAndroid, gestureEnabled: false };
 
+const fadeTiming = {
+  animation: "timing",
+  config: { duration: 150, easing: Easing.inOut(Easing.quad) },
+} as const;
+
+const crossFade: StackCardStyleInterpolator = ({ current }) => ({ cardStyle: { opacity: current.progress } });
+
+/** With the system's reduced motion: every page change is a short cross-fade, in place. */
+export const fadeTransition: StackNavigationOptions = {
+  animation: "fade",
+  cardStyleInterpolator: crossFade,
+  headerStyleInterpolator: HeaderStyleInterpolators.forFade,
+  transitionSpec: { open: fadeTiming, close: fadeTiming },
+  cardOverlayEnabled: false,
+};
+
 // Each page opened here keeps the transition it was pushed with, under the
 // key it was pushed with. Routes made by the browser (a deep link, forward)
 // slide, as pages opened through the navigation do.
 const transitions = new Map<string, StackNavigationOptions>();
 
-export function transitionFor(routeKey: string): StackNavigationOptions {
-  return transitions.get(routeKey) ?? slideTransition;
+export function transitionFor(routeKey: string, reduceMotion = false): StackNavigationOptions {
+  const transition = transitions.get(routeKey) ?? slideTransition;
+  // The back drag stays; only what it looks like changes.
+  return reduceMotion ? { ...transition, ...fadeTransition } : transition;
 }
 
 // Counted, so that a key never comes back within a run; the stack's own keys
@@ -73,6 +94,8 @@ function push(page: PageRequest, transition: StackNavigationOptions): Promise<vo
   const key = `${page.name}-opened-${++pushed}`;
   transitions.set(key, transition);
   const route = { key, name: page.name, params: "params" in page ? page.params : undefined };
+  // Closing the page gives focus back to what opened it.
+  const refocus = focus.rememberFocus();
   return new Promise((resolve) => {
     let seen = false;
     const unsubscribe = navigationRef.addListener("state", () => {
@@ -80,6 +103,7 @@ function push(page: PageRequest, transition: StackNavigationOptions): Promise<vo
       else if (seen) {
         transitions.delete(key);
         unsubscribe();
+        refocus();
         resolve();
       }
     });

@@ -1,5 +1,7 @@
 import type { TextStyle } from "react-native";
 
+import { useSystemSettings } from "./platform/systemSettings";
+
 // Material palette, as CSS colours.
 export const colors = {
   white: "#FFFFFF",
@@ -11,7 +13,29 @@ export const colors = {
   grey700: "#616161",
   offlineSheet: "#1938FE",
   scrim: "rgba(0, 0, 0, 0.54)",
+  // Under a mouse pointer: a light tint of blue on white, a shade on the panel's rows.
+  hover: "#EEF6FE",
+  rowHover: "rgba(0, 0, 0, 0.06)",
 } as const;
+
+export type Palette = { readonly [K in keyof typeof colors]: string };
+
+/**
+ * When the system asks for more contrast: darker shades of the same hues, so
+ * that text passes WCAG AA (4.5:1) where the palette above does not (blue on
+ * white is 3.1:1, the grey subtitles 2.7:1).
+ */
+export const contrastColors: Palette = {
+  ...colors,
+  blue: "#1565C0",
+  grey: "#616161",
+  offlineSheet: "#0D2BC9",
+};
+
+/** The palette in effect: the Material one, or its darker shades when the system asks. */
+export function usePalette(): Palette {
+  return useSystemSettings().moreContrast ? contrastColors : colors;
+}
 
 export const fontFamily = {
   regular: "PTSansCaption_400Regular",

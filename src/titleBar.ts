@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from "@react-navigation/stack";
 
-import { colors, textTheme } from "./theme";
+import { colors, textTheme, type Palette } from "./theme";
 
 export const appTitle = "Tarvane";
 
@@ -14,3 +14,8 @@ export const titleBarOptions = {
   headerShadowVisible: false,
   headerBackButtonDisplayMode: "minimal",
 } satisfies StackNavigationOptions;
+
+/** The title bar's background follows the palette in effect (darker with more contrast). */
+export function titleBarColours(palette: Palette) {
+  return { headerStyle: { backgroundColor: palette.blue } } satisfies StackNavigationOptions;
+}

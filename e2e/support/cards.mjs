@@ -17,7 +17,7 @@ export function downloadFailures(logs) {
 /** Waits for a toast with this text inside the viewport (a hidden one is moved below it). */
 export async function toastShown(page, text) {
   await page.waitForFunction((text) => {
-    return [...document.querySelectorAll('[role="alert"]')].some((el) => {
+    return [...document.querySelectorAll('[role="status"]')].some((el) => {
       const box = el.getBoundingClientRect();
       return el.textContent === text && box.height > 0 && box.top >= 0 && box.bottom <= innerHeight;
     });
@@ -27,8 +27,9 @@ export async function toastShown(page, text) {
 /** Waits until no toast is in view. */
 export async function noToastShown(page) {
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[role="alert"]')].every(
-      (el) => el.getBoundingClientRect().top >= innerHeight,
+    [...document.querySelectorAll('[role="status"]')].every(
+      // The host's idle toast waits above the screen, a shown one leaves below it.
+      (el) => el.getBoundingClientRect().top >= innerHeight || el.getBoundingClientRect().bottom <= 0,
     ),
   );
 }

@@ -1,7 +1,8 @@
-import type { ReactNode } from "react";
+import type { ReactNode, RefObject } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { drawerCategories } from "../categories";
+import { useHover } from "../widgets/hover";
 import { MaterialIconsOutlined, SolidIcons } from "../widgets/icons";
 import { scrollBehavior } from "../widgets/scrollBehavior";
 import { versionLabel } from "../settings";
@@ -20,12 +21,14 @@ interface EntryProps {
 
 /** A single-line list row; pressing it shows no highlight on the white panel. */
 function Entry({ title, compact = false, icon, onPress }: EntryProps) {
+  const { hovered, hoverProps } = useHover();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={[styles.entry, compact && styles.compactEntry]}
+      {...hoverProps}
+      style={[styles.entry, compact && styles.compactEntry, hovered && styles.hovered]}
     >
       {icon ? <View style={styles.icon}>{icon}</View> : null}
       {/* No numberOfLines: its clipping would make the title a scroller of its own
@@ -35,13 +38,17 @@ function Entry({ title, compact = false, icon, onPress }: EntryProps) {
   );
 }
 
-const doNothing = () => {};
+interface CustomDrawerProps {
+  panel: DrawerPanel;
+  /** Takes focus as the panel opens. */
+  panelRef?: RefObject<View | null>;
+}
 
 /** The home screen's side panel: header, the five categories, the privacy policy and the version. */
-export function CustomDrawer({ panel }: { panel: DrawerPanel }) {
+export function CustomDrawer({ panel, panelRef }: CustomDrawerProps) {
   const logoSide = logo.pixels / logo.scale;
   return (
-    <View style={styles.panel} role="navigation" aria-label="Navigation menu">
+    <View ref={panelRef} style={styles.panel} role="navigation" aria-label="Navigation menu">
       <View style={styles.header}>
         <Image
           source={logo.source}
@@ -71,7 +78,10 @@ export function CustomDrawer({ panel }: { panel: DrawerPanel }) {
           icon={<MaterialIconsOutlined name="privacy-tip" size={iconSize} color={colors.black} />}
           onPress={() => void _launchURL(panel)}
         />
-        <Entry title={versionLabel} onPress={doNothing} />
+        {/* A row like the others, but only a label: a tap on it does nothing. */}
+        <View style={styles.entry}>
+          <Text style={styles.title}>{versionLabel}</Text>
+        </View>
       </ScrollView>
     </View>
   );
@@ -85,6 +95,7 @@ const styles = StyleSheet.create({
   // Material list rows: 56 high, 48 in the dense form; 16 before, 24 after.
   entry: { flexDirection: "row", alignItems: "center", minHeight: 56, paddingLeft: 16, paddingRight: 24 },
   compactEntry: { minHeight: 48 },
+  hovered: { backgroundColor: colors.rowHover },
   icon: { width: iconSize, marginRight: 16, alignItems: "center" },
   title: { ...textTheme.bodyLarge, flexShrink: 1 },
   compactTitle: { fontSize: 13, lineHeight: 20 },

@@ -1,11 +1,17 @@
+import { useIsFocused } from "@react-navigation/native";
 import { useEffect, useMemo, useRef, useState, type ComponentProps } from "react";
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from "react-native";
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type ViewStyle } from "react-native";
 import type { Drawer } from "react-native-drawer-layout";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { holdBackStep } from "../platform/backStep";
 import type { ReleaseBackStep } from "../platform/backStep.types";
+import { isWeb } from "../platform/env";
+import { focus } from "../platform/focus";
+import { holdEscape } from "../platform/keys";
+import { useSystemSettings } from "../platform/systemSettings";
 import { colors } from "../theme";
+import { drawerWidth } from "../widgets/wideLayout";
 import { CustomDrawer } from "./customDrawer";
 import type { DrawerPanel } from "./drawerActions";
 
@@ -16,22 +22,40 @@ const dropAfterMs = 2000;
 
 type PanelProps = Omit<ComponentProps<typeof Drawer>, "children">;
 
+// With reduced motion the web panel fades in place instead of sliding: the
+// slide jumps, and on closing waits until the fade is over.
+function fadeInPlace(open: boolean): ViewStyle {
+  return {
+    opacity: open ? 1 : 0,
+    transition: open ? "opacity 150ms ease-out" : "opacity 150ms ease-in, transform 0s linear 150ms",
+  } as ViewStyle;
+}
+
 /**
- * The home screen's side panel: its open state, the back step it holds while
- * open, and the props for the drawer layout. The panel is built when it starts
- * to open and dropped once it has slid shut.
+ * The home screen's side panel: its open state, the back step and Escape it
+ * holds while open, focus (into the panel, back to the menu button) and the
+ * props for the drawer layout. While open, the page behind it is inert. The
+ * panel is built when it starts to open and dropped once it has slid shut.
  */
 export function useDrawerPanel(): {
   openPanel: () => void;
   drawerProps: PanelProps;
   /** For the page's root view. */
   onPageLayout: (event: LayoutChangeEvent) => void;
+  /** The page behind the panel, made inert while the panel is open. */
+  pageRef: React.RefObject<View | null>;
+  /** Takes focus back when the panel closes. */
+  menuButtonRef: React.RefObject<View | null>;
 } {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { reduceMotion } = useSystemSettings();
   const [open, setOpen] = useState(false);
   const [built, setBuilt] = useState(false);
   const release = useRef<ReleaseBackStep | null>(null);
+  const pageRef = useRef<View>(null);
+  const menuButtonRef = useRef<View>(null);
+  const panelRef = useRef<View>(null);
 
   // Dropped once it has slid shut, or soon after closing when no slide ran
   // (on the web a page hidden under another one plays no transition).
@@ -51,15 +75,39 @@ export function useDrawerPanel(): {
     };
   }, [open]);
 
+  // A page opened from the panel (the privacy policy) covers it and takes Escape.
+  const pageFocused = useIsFocused();
+  useEffect(() => {
+    if (!open || !pageFocused) return undefined;
+    return holdEscape("drawer", () => setOpen(false));
+  }, [open, pageFocused]);
+
+  // Focus moves into the open panel, and back to the menu button from a panel
+  // that closes with focus inside it.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    focus.setInert(pageRef, open);
+    if (open) focus.focusView(panelRef);
+    else if (wasOpen.current && focus.holdsFocus(panelRef)) focus.focusView(menuButtonRef);
+    wasOpen.current = open;
+  }, [open]);
+
   // On the web a page under another one is hidden and lays out at 0; a panel
   // closed meanwhile would be shut before it is seen, so it waits.
   const pageShown = useRef(true);
   const closeWhenShown = useRef(false);
+  // Focus is on the menu button before the entry's page opens, so that
+  // closing that page brings it back there.
+  const shut = () => {
+    focus.setInert(pageRef, false);
+    focus.focusView(menuButtonRef);
+    setOpen(false);
+  };
   const onPageLayout = (event: LayoutChangeEvent) => {
     pageShown.current = event.nativeEvent.layout.width > 0;
     if (pageShown.current && closeWhenShown.current) {
       closeWhenShown.current = false;
-      setOpen(false);
+      shut();
     }
   };
 
@@ -67,10 +115,11 @@ export function useDrawerPanel(): {
     () => ({
       releaseBackStep: () => release.current?.() ?? Promise.resolve(),
       close: () => {
-        if (pageShown.current) setOpen(false);
+        if (pageShown.current) shut();
         else closeWhenShown.current = true;
       },
     }),
+    // shut reads only refs and the stable state setter.
     [],
   );
 
@@ -83,6 +132,8 @@ export function useDrawerPanel(): {
   return {
     openPanel,
     onPageLayout,
+    pageRef,
+    menuButtonRef,
     drawerProps: {
       open,
       onOpen: openPanel,
@@ -92,14 +143,18 @@ export function useDrawerPanel(): {
         if (closing) setBuilt(false);
       },
       drawerType: "front",
-      drawerStyle: [styles.panel, { width: width / 1.1 }],
+      drawerStyle: [
+        styles.panel,
+        { width: drawerWidth(width) },
+        reduceMotion && isWeb ? fadeInPlace(open) : null,
+      ],
       overlayStyle: styles.scrim,
       swipeEdgeWidth: edgeWidth + insets.left,
       renderDrawerContent: () =>
         open || built ? (
           // Sliding shut, it is out of reach of assistive tech already.
           <View aria-hidden={!open} style={styles.fill}>
-            <CustomDrawer panel={panel} />
+            <CustomDrawer panel={panel} panelRef={panelRef} />
           </View>
         ) : null,
     },

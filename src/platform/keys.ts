@@ -1,4 +1,5 @@
-import type { ListenToKeys } from "./keys.types";
+import type { HoldEscape, ListenToKeys } from "./keys.types";
 
 // Phones have no page shortcuts: Android's back goes through the back step.
 export const listenToKeys: ListenToKeys = () => () => undefined;
+export const holdEscape: HoldEscape = () => () => undefined;

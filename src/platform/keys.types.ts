@@ -1,3 +1,5 @@
+import type { EscapeLayer } from "./escapeLayers";
+
 export interface PageKeys {
   /** "/" typed outside a text field. */
   onSlash?: () => void;
@@ -6,3 +8,6 @@ export interface PageKeys {
 
 /** Listens to the page's keyboard shortcuts until the returned function is called. */
 export type ListenToKeys = (keys: PageKeys) => () => void;
+
+/** Takes Escape for a layer above the page (drawer, sheet, viewer) until released. */
+export type HoldEscape = (layer: EscapeLayer, onEscape: () => void) => () => void;

@@ -1,4 +1,5 @@
-import type { ListenToKeys } from "./keys.types";
+import { escapeLayerStack } from "./escapeLayers";
+import type { HoldEscape, ListenToKeys } from "./keys.types";
 
 function typingInField(target: EventTarget | null): boolean {
   return (
@@ -7,19 +8,44 @@ function typingInField(target: EventTarget | null): boolean {
   );
 }
 
+function plain(e: KeyboardEvent): boolean {
+  return !(e.ctrlKey || e.metaKey || e.altKey);
+}
+
+const layers = escapeLayerStack();
+let escapeListener = false;
+
+// One listener for every layer, so that only the top one closes.
+// Captured: react-native-web's text input stops its keys from bubbling.
+function listenForEscape(): void {
+  if (escapeListener) return;
+  escapeListener = true;
+  document.addEventListener(
+    "keydown",
+    (e) => {
+      if (e.key === "Escape" && plain(e) && layers.escape()) e.preventDefault();
+    },
+    true,
+  );
+}
+
+export const holdEscape: HoldEscape = (layer, onEscape) => {
+  listenForEscape();
+  return layers.join(layer, onEscape);
+};
+
 export const listenToKeys: ListenToKeys = ({ onSlash, onEscape }) => {
+  const leave = onEscape ? holdEscape("page", onEscape) : () => undefined;
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.ctrlKey || e.metaKey || e.altKey) return;
-    if (e.key === "Escape" && onEscape) {
-      e.preventDefault();
-      onEscape();
-    } else if (e.key === "/" && onSlash && !typingInField(e.target)) {
-      // Not typed into the field that it opens.
+    // Not typed into the field that it opens.
+    if (e.key === "/" && onSlash && plain(e) && !typingInField(e.target)) {
       e.preventDefault();
       onSlash();
     }
   };
-  // Captured: react-native-web's text input stops its keys from bubbling.
   document.addEventListener("keydown", onKeyDown, true);
-  return () => document.removeEventListener("keydown", onKeyDown, true);
+  return () => {
+    leave();
+    document.removeEventListener("keydown", onKeyDown, true);
+  };
 };

@@ -35,17 +35,22 @@ export const toast: ToastPresenter = {
   },
 };
 
-const config: ToastConfig = {
-  app: ({ text1, props }) => (
-    <View
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[styles.toast, { backgroundColor: props.background }]}
-    >
-      <Text style={[styles.text, { color: props.color }]}>{text1}</Text>
-    </View>
-  ),
-};
+// A polite live region: screen readers announce each message without
+// cutting off what they are reading.
+const AppToast: ToastConfig[string] = ({ text1, props }) => (
+  <View
+    role="status"
+    aria-live="polite"
+    accessibilityLiveRegion="polite"
+    style={[styles.toast, { backgroundColor: props?.background ?? "transparent" }]}
+  >
+    <Text style={[styles.text, { color: props?.color }]}>{text1}</Text>
+  </View>
+);
+
+// The library draws its default "success" layout (a pressable, so a Tab stop)
+// while no toast has been shown; every type uses the app's layout.
+const config: ToastConfig = { app: AppToast, success: AppToast, error: AppToast, info: AppToast };
 
 /** Renders toasts; one in the app root and one inside each modal (modals cover the root's). */
 export function ToastHost() {
@@ -58,6 +63,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 24,
+    // White toasts stand out over a white card.
+    borderWidth: 1,
+    borderColor: "rgba(0, 0, 0, 0.12)",
+    boxShadow: "0 2px 6px rgba(0, 0, 0, 0.25)",
   },
   text: { fontSize: 16, ...typeface(400) },
 });

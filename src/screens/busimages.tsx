@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type FlatList,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -21,18 +22,22 @@ import { catalogueUrl, categoryById } from "../categories";
 import { MaterialIcons } from "../widgets/icons";
 import { RefreshableList } from "../widgets/refreshableList";
 import { SearchButton, SearchField } from "../widgets/searchBar";
+import { useHover } from "../widgets/hover";
+import { PageTitle } from "../widgets/pageTitle";
 import { Show, showCardHeight } from "../widgets/show";
 import { CircularSpinner } from "../widgets/spinner";
+import { galleryColumns } from "../widgets/wideLayout";
 import type { Data } from "../data";
 import type { RootStackParamList } from "../navigation";
 import { holdBackStep } from "../platform/backStep";
 import { isWeb } from "../platform/env";
 import { listenToKeys } from "../platform/keys";
 import { toast } from "../platform/toast";
-import { colors, typeface } from "../theme";
+import { colors, typeface, usePalette } from "../theme";
 
 /** The error view of every failed load; its button starts a new one. */
 export function NoInternet({ onRefresh }: { onRefresh: () => void }) {
+  const { hovered, hoverProps } = useHover();
   return (
     <View style={styles.centred}>
       <Text style={styles.noInternet}>no internet</Text>
@@ -41,7 +46,8 @@ export function NoInternet({ onRefresh }: { onRefresh: () => void }) {
         accessibilityLabel="Refresh"
         onPress={onRefresh}
         android_ripple={{ borderless: true, radius: 24 }}
-        style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+        {...hoverProps}
+        style={({ pressed }) => [styles.iconButton, hovered && styles.hovered, pressed && styles.pressed]}
       >
         <MaterialIcons name="refresh" size={30} color={colors.black} />
       </Pressable>
@@ -49,15 +55,37 @@ export function NoInternet({ onRefresh }: { onRefresh: () => void }) {
   );
 }
 
-const renderCard: ListRenderItem<Data> = ({ item }) => <Show record={item} />;
-
 const keyOf = (_item: Data, index: number) => String(index);
 
-const rowLayout = (_data: ArrayLike<Data> | null | undefined, index: number) => ({
-  length: showCardHeight,
-  offset: showCardHeight * index,
-  index,
-});
+/**
+ * Cards in columns on a wide window, one full-width card a row on a phone;
+ * every row is as tall as a card at the system's font scale.
+ */
+function useCardLayout(listWidth: number, fontScale: number) {
+  const { columns, cellWidth, cardWidth } = galleryColumns(listWidth);
+  const rowHeight = showCardHeight(fontScale);
+  const renderItem = useCallback<ListRenderItem<Data>>(
+    ({ item }) =>
+      cardWidth === undefined ? (
+        <Show record={item} />
+      ) : (
+        <View style={{ width: cellWidth }}>
+          <Show record={item} width={cardWidth} />
+        </View>
+      ),
+    [cellWidth, cardWidth],
+  );
+  // With columns, the list asks for the layout of a row.
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Data> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
+  return { columns, renderItem, getItemLayout };
+}
 
 // A failed refresh keeps the cards, so it says so here.
 function showRefreshFailed(): void {
@@ -66,6 +94,7 @@ function showRefreshFailed(): void {
 
 /** The body when a search finds nothing. */
 function NoMatch({ query, onClear }: { query: string; onClear?: () => void }) {
+  const palette = usePalette();
   return (
     <View style={styles.noMatch}>
       <Text style={styles.noMatchText}>{`Nothing matches “${query.trim()}”`}</Text>
@@ -74,7 +103,7 @@ function NoMatch({ query, onClear }: { query: string; onClear?: () => void }) {
         onPress={onClear}
         style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
       >
-        <Text style={styles.textButtonLabel}>Clear search</Text>
+        <Text style={[styles.textButtonLabel, { color: palette.blue }]}>Clear search</Text>
       </Pressable>
     </View>
   );
@@ -95,6 +124,8 @@ interface BusimagesProps {
 export function Busimages({ url, closing = false, query, onClearSearch, onCount }: BusimagesProps) {
   const catalogue = useCatalogue(url, { closed: closing, onRefreshFailed: showRefreshFailed });
   const insets = useSafeAreaInsets();
+  const { width, fontScale } = useWindowDimensions();
+  const cards = useCardLayout(width - insets.left - insets.right, fontScale);
   const { shown, narrowed } = useSearch(catalogue.records, query);
   const loaded = catalogue.body === "loaded";
   const count =
@@ -133,11 +164,14 @@ export function Busimages({ url, closing = false, query, onClearSearch, onCount 
   return (
     <View style={[styles.loaded, { paddingLeft: insets.left, paddingRight: insets.right }]}>
       <RefreshableList
+        // The list cannot change its column count in place.
+        key={cards.columns}
+        numColumns={cards.columns}
         listRef={listRef}
         data={shown}
-        renderItem={renderCard}
+        renderItem={cards.renderItem}
         keyExtractor={keyOf}
-        getItemLayout={rowLayout}
+        getItemLayout={cards.getItemLayout}
         // About two screens of cards beyond the visible ones.
         initialNumToRender={5}
         maxToRenderPerBatch={5}
@@ -224,7 +258,7 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
         : {
             headerTitleAlign: "center",
             headerLeft: undefined,
-            headerTitle: undefined,
+            headerTitle: (props) => <PageTitle {...props} />,
             headerRight: () => <SearchButton onPress={openSearch} />,
             headerTitleContainerStyle: undefined,
             headerRightContainerStyle: undefined,
@@ -234,13 +268,15 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
 
   if (!row) return null;
   return (
-    <Busimages
-      url={catalogueUrl(row)}
-      closing={closing}
-      query={searching ? text : undefined}
-      onClearSearch={clearSearch}
-      onCount={setCount}
-    />
+    <View role="main" style={styles.page}>
+      <Busimages
+        url={catalogueUrl(row)}
+        closing={closing}
+        query={searching ? text : undefined}
+        onClearSearch={clearSearch}
+        onCount={setCount}
+      />
+    </View>
   );
 }
 
@@ -248,6 +284,8 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: "center", justifyContent: "center" },
   noInternet: { color: colors.black, fontSize: 26, ...typeface(700) },
   iconButton: { marginTop: 10, padding: 8, borderRadius: 24 },
+  page: { flex: 1 },
+  hovered: { backgroundColor: "rgba(0, 0, 0, 0.06)" },
   pressed: { backgroundColor: "rgba(0, 0, 0, 0.12)" },
   // A list shorter than the body stands in its vertical middle.
   loaded: { flex: 1, justifyContent: "center" },
@@ -255,7 +293,7 @@ const styles = StyleSheet.create({
   noMatch: { alignItems: "center", paddingHorizontal: 24, paddingVertical: 32 },
   noMatchText: { color: colors.black, fontSize: 18, textAlign: "center", ...typeface(400) },
   textButton: { marginTop: 12, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4 },
-  textButtonLabel: { color: colors.blue, fontSize: 16, ...typeface(700) },
+  textButtonLabel: { fontSize: 16, ...typeface(700) },
   // The field takes the bar's width between the back control and the edge.
   searchTitle: { flex: 1 },
   searchRight: { flexGrow: 0, flexBasis: "auto" },

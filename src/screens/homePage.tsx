@@ -7,33 +7,40 @@ import { HomeNavItems } from "../widgets/homeNavItems";
 import { MaterialIcons } from "../widgets/icons";
 import { scrollBehavior } from "../widgets/scrollBehavior";
 import { useDrawerPanel } from "../drawer/useDrawerPanel";
-import { colors } from "../theme";
-import { titleBarOptions } from "../titleBar";
+import { homeBlockWidth, wideFrom } from "../widgets/wideLayout";
+import { colors, usePalette } from "../theme";
+import { titleBarColours, titleBarOptions } from "../titleBar";
 
 /** The first page: the category tiles, centred in the grey body, and the side panel. */
 export function HomePage() {
   const { width } = useWindowDimensions();
-  const { openPanel, drawerProps, onPageLayout } = useDrawerPanel();
+  const { openPanel, drawerProps, onPageLayout, pageRef, menuButtonRef } = useDrawerPanel();
+  const palette = usePalette();
 
   return (
     <Drawer {...drawerProps}>
-      <View style={styles.screen} onLayout={onPageLayout}>
-        <Header
-          title={titleBarOptions.title}
-          headerTitleAlign={titleBarOptions.headerTitleAlign}
-          headerStyle={titleBarOptions.headerStyle}
-          headerTintColor={titleBarOptions.headerTintColor}
-          headerTitleStyle={titleBarOptions.headerTitleStyle}
-          headerShadowVisible={false}
-          headerLeft={({ tintColor }) => (
-            <HeaderButton accessibilityLabel="Open navigation menu" onPress={openPanel}>
-              <MaterialIcons name="menu" size={24} color={tintColor} />
-            </HeaderButton>
-          )}
-        />
-        <SafeAreaView edges={["left", "right", "bottom"]} style={styles.body}>
-          <ScrollView {...scrollBehavior} contentContainerStyle={styles.centred}>
-            <View style={[styles.block, { width }]}>
+      <View ref={pageRef} style={styles.screen} onLayout={onPageLayout}>
+        <View role="banner">
+          <Header
+            title={titleBarOptions.title}
+            headerTitleAlign={titleBarOptions.headerTitleAlign}
+            headerStyle={titleBarColours(palette).headerStyle}
+            headerTintColor={titleBarOptions.headerTintColor}
+            headerTitleStyle={titleBarOptions.headerTitleStyle}
+            headerShadowVisible={false}
+            headerLeft={({ tintColor }) => (
+              <HeaderButton ref={menuButtonRef} accessibilityLabel="Open navigation menu" onPress={openPanel}>
+                <MaterialIcons name="menu" size={24} color={tintColor} />
+              </HeaderButton>
+            )}
+          />
+        </View>
+        <SafeAreaView role="main" edges={["left", "right", "bottom"]} style={styles.body}>
+          <ScrollView
+            {...scrollBehavior}
+            contentContainerStyle={[styles.centred, width >= wideFrom && styles.wide]}
+          >
+            <View style={[styles.block, { width: homeBlockWidth(width) }]}>
               <HomeNavItems />
             </View>
           </ScrollView>
@@ -49,5 +56,6 @@ const styles = StyleSheet.create({
   // At least as tall as the body, so the block stands in its vertical middle
   // from the first frame; a taller block scrolls.
   centred: { flexGrow: 1, justifyContent: "center" },
+  wide: { alignItems: "center" },
   block: { maxWidth: "100%", backgroundColor: colors.grey200, padding: 24 },
 });

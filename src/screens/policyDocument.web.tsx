@@ -8,8 +8,23 @@ import type { PolicyDocumentProps } from "./policyDocument.types";
 const hostStyle =
   ":host { display: block; font-family: 'Helvetica Neue', Helvetica, Arial, sans-serif; padding: 1em; }";
 
+/**
+ * The document's bold section titles are its headings: the first is the
+ * page's level-1 heading, the others level 2. Returns the first.
+ */
+function markHeadings(root: ShadowRoot): HTMLElement | undefined {
+  const titles = [...root.querySelectorAll("strong")].filter(
+    (strong, i) => i === 0 || strong.parentElement?.childNodes.length === 1,
+  );
+  titles.forEach((strong, i) => {
+    strong.setAttribute("role", "heading");
+    strong.setAttribute("aria-level", i === 0 ? "1" : "2");
+  });
+  return titles[0];
+}
+
 /** The page drawn by the browser. */
-export function PolicyDocument({ html, onLink }: PolicyDocumentProps) {
+export function PolicyDocument({ html, onLink, focusTitle = false }: PolicyDocumentProps) {
   const host = useRef<HTMLDivElement>(null);
   const linkTapped = useEffectEvent((href: string | null) => onLink(href));
 
@@ -25,6 +40,11 @@ export function PolicyDocument({ html, onLink }: PolicyDocumentProps) {
       ...[...page.head.querySelectorAll("style")].map((s) => s.textContent),
     ].join("\n");
     root.replaceChildren(style, ...page.body.childNodes);
+    const title = markHeadings(root);
+    if (focusTitle && title) {
+      title.tabIndex = -1;
+      title.focus({ preventScroll: true });
+    }
 
     // Links go through the app's handler, as on a phone, not the browser's.
     const onClick = (event: Event) => {
@@ -37,6 +57,8 @@ export function PolicyDocument({ html, onLink }: PolicyDocumentProps) {
     };
     root.addEventListener("click", onClick);
     return () => root.removeEventListener("click", onClick);
+    // Only the first drawing takes focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [html]);
 
   return <div ref={host} />;

@@ -3,7 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { scrollBehavior } from "../widgets/scrollBehavior";
+import { closePage } from "../navigation";
 import { ads } from "../platform/ads";
+import { listenToKeys } from "../platform/keys";
 import type { ConsentState } from "../platform/ads.types";
 import { unawaited } from "../platform/unawaited";
 import { urlLauncher } from "../platform/urlLauncher";
@@ -48,16 +50,18 @@ export function PrivacyPolicy() {
     // Nobody awaits a tap: a failed one ends in the uncaught-error log.
     unawaited("Link", () => openLink(href, { launcher: urlLauncher, scrollToAnchor }));
   }, []);
+  // Escape closes the page on the web, as the back button does; nothing opens over it.
+  useEffect(() => listenToKeys({ onEscape: closePage }), []);
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView role="main" style={styles.page}>
       {choices.required && (
         <Pressable accessibilityRole="button" onPress={choices.open} style={styles.choices}>
           <Text style={styles.choicesLabel}>Privacy choices</Text>
         </Pressable>
       )}
       <ScrollView ref={scroll} {...scrollBehavior} style={[scrollBehavior.style, styles.page]}>
-        <PolicyDocument html={privacyPolicyHtml} onLink={onLink} />
+        <PolicyDocument html={privacyPolicyHtml} onLink={onLink} focusTitle />
       </ScrollView>
     </SafeAreaView>
   );

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { homeRows, type CategoryRow } from "../categories";
 import { appController } from "../controller/appController";
 import { openPage } from "../navigation";
-import { colors, textTheme, typeface } from "../theme";
+import { colors, textTheme, typeface, usePalette } from "../theme";
+import { useHover } from "./hover";
 import { SolidIcons } from "./icons";
 import { OfflineSheet } from "./offlineSheet";
 
@@ -23,11 +24,18 @@ function Tile({ row, onOffline }: TileProps) {
     if (appController.isOnline) openGallery(row);
     else onOffline(row);
   };
+  const palette = usePalette();
+  const { hovered, hoverProps } = useHover();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile}>
-      <SolidIcons name={row.icon} size={32} color={colors.blue} />
-      <Text style={styles.title}>{row.homeLabel}</Text>
-      <Text style={styles.subtitle}>{row.homeSubtitle}</Text>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      {...hoverProps}
+      style={[styles.tile, hovered && styles.hovered]}
+    >
+      <SolidIcons name={row.icon} size={32} color={palette.blue} />
+      <Text style={[styles.title, { color: palette.blue }]}>{row.homeLabel}</Text>
+      <Text style={[styles.subtitle, { color: palette.grey }]}>{row.homeSubtitle}</Text>
     </Pressable>
   );
 }
@@ -70,7 +78,16 @@ const styles = StyleSheet.create({
   block: { alignSelf: "stretch", alignItems: "flex-start" },
   row: { flexDirection: "row", alignItems: "center", alignSelf: "stretch", gap: 16 },
   rowGap: { marginTop: 16 },
-  tile: { flex: 1, backgroundColor: colors.white, borderRadius: 5, padding: 16, alignItems: "flex-start" },
-  title: { ...textTheme.titleMedium, color: colors.blue, marginTop: 24 },
-  subtitle: { ...textTheme.bodySmall, color: colors.grey, fontSize: 10, ...typeface(100), marginTop: 8 },
+  // A mouse drag over a tile selects none of its text.
+  tile: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderRadius: 5,
+    padding: 16,
+    alignItems: "flex-start",
+    userSelect: "none",
+  },
+  hovered: { backgroundColor: colors.hover },
+  title: { ...textTheme.titleMedium, marginTop: 24, userSelect: "none" },
+  subtitle: { ...textTheme.bodySmall, fontSize: 10, ...typeface(100), marginTop: 8, userSelect: "none" },
 });

@@ -4,8 +4,11 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { holdBackStep } from "../platform/backStep";
 import type { ReleaseBackStep } from "../platform/backStep.types";
+import { holdEscape } from "../platform/keys";
+import { useSystemSettings } from "../platform/systemSettings";
 import { ToastHost } from "../platform/toast";
-import { colors, typeface } from "../theme";
+import { colors, typeface, usePalette } from "../theme";
+import { useHover } from "./hover";
 
 interface Props {
   visible: boolean;
@@ -25,19 +28,31 @@ export function OfflineSheet({ visible, onClose, isOnline, onOnline }: Props) {
   const [offset] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   const releaseRef = useRef<ReleaseBackStep | null>(null);
+  const { reduceMotion } = useSystemSettings();
+  const palette = usePalette();
+  const retryHover = useHover();
 
+  // With reduced motion the sheet only fades in with its backdrop.
   useEffect(() => {
     if (!visible || height === 0) return;
-    offset.setValue(height);
     drag.setValue(0);
+    if (reduceMotion) {
+      offset.setValue(0);
+      return;
+    }
+    offset.setValue(height);
     Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
-  }, [visible, height, offset, drag]);
+  }, [visible, height, offset, drag, reduceMotion]);
 
   useEffect(() => {
     if (!visible) return;
     const release = holdBackStep(onClose);
     releaseRef.current = release;
-    return () => void release();
+    const releaseEscape = holdEscape("sheet", onClose);
+    return () => {
+      releaseEscape();
+      void release();
+    };
   }, [visible, onClose]);
 
   const pan = useMemo(() => {
@@ -68,12 +83,21 @@ export function OfflineSheet({ visible, onClose, isOnline, onOnline }: Props) {
           onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
           style={[
             styles.sheet,
-            { paddingBottom: insets.bottom, transform: [{ translateY: Animated.add(offset, drag) }] },
+            {
+              backgroundColor: palette.offlineSheet,
+              paddingBottom: insets.bottom,
+              transform: [{ translateY: Animated.add(offset, drag) }],
+            },
           ]}
         >
           <View style={styles.row}>
             <Text style={styles.message}>no internet</Text>
-            <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={retry}
+              {...retryHover.hoverProps}
+              style={[styles.retry, retryHover.hovered && styles.retryHovered]}
+            >
               <Text style={styles.retryLabel}>Retry</Text>
             </Pressable>
           </View>
@@ -87,7 +111,7 @@ export function OfflineSheet({ visible, onClose, isOnline, onOnline }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: "flex-end" },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
-  sheet: { width: "100%", backgroundColor: colors.offlineSheet },
+  sheet: { width: "100%" },
   row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingLeft: 30 },
   message: { color: colors.white, fontSize: 18, ...typeface(700) },
   // The standard flat text button: 64 wide at least, 40 high, 12 across.
@@ -98,5 +122,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
+  retryHovered: { backgroundColor: "rgba(255, 193, 7, 0.12)", borderRadius: 4 },
   retryLabel: { color: colors.amber, fontSize: 14, letterSpacing: 0.1, ...typeface(700) },
 });

@@ -31,6 +31,8 @@ export function RefreshableList<T>({
   const [offset] = useState(() => new Animated.Value(0));
   // From the start of a pull until the indicator has gone back up.
   const [shown, setShown] = useState(false);
+  // Pulled far enough that letting go refreshes.
+  const [armed, setArmed] = useState(false);
   const isRefreshing = useEffectEvent(() => refreshing);
   const startRefresh = useEffectEvent(() => onRefresh());
 
@@ -80,6 +82,7 @@ export function RefreshableList<T>({
       }
       pulled = Math.min(maxOffset, Math.max(0, dy - slop) * resistance);
       offset.setValue(pulled);
+      setArmed(pulled >= restOffset);
       return true;
     };
     const end = () => {
@@ -89,6 +92,7 @@ export function RefreshableList<T>({
       pulling = false;
       swallowClick = true;
       node.style.userSelect = "";
+      setArmed(false);
       if (pulled >= restOffset) startRefresh();
       else settle(0, ({ finished }) => finished && setShown(false));
     };
@@ -161,7 +165,22 @@ export function RefreshableList<T>({
             },
           ]}
         >
-          <CircularSpinner size={22} strokeWidth={2.5} />
+          {refreshing ? (
+            <CircularSpinner size={22} strokeWidth={2.5} />
+          ) : (
+            // The arc grows with the pull, and is drawn in full once a release will refresh.
+            <View style={!armed && styles.notYet}>
+              <CircularSpinner
+                size={22}
+                strokeWidth={2.5}
+                sweep={offset.interpolate({
+                  inputRange: [0, restOffset],
+                  outputRange: [10, 300],
+                  extrapolate: "clamp",
+                })}
+              />
+            </View>
+          )}
         </Animated.View>
       )}
     </View>
@@ -171,6 +190,7 @@ export function RefreshableList<T>({
 const styles = StyleSheet.create({
   // Shrinks with the list, so a short list stays only as tall as its rows.
   frame: { flexShrink: 1, overflow: "hidden" },
+  notYet: { opacity: 0.45 },
   indicator: {
     position: "absolute",
     top: 0,

@@ -1,22 +1,26 @@
 import { memo } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import type { Data } from "../data";
 import { isHttpUrl } from "../platform/http";
 import { Thumbnail } from "../platform/thumbnail";
 import { unawaited } from "../platform/unawaited";
-import { colors, textTheme, typeface } from "../theme";
+import { colors, textTheme, typeface, usePalette } from "../theme";
 import { useDownloadState } from "../saving/downloadProgress";
 import { DownloadProgressBar } from "./downloadProgressBar";
+import { useHover } from "./hover";
 import { MaterialIcons } from "./icons";
 import { download } from "../saving/saveImage";
 import { saveServices } from "../saving/saveServices";
 
 export interface ShowProps {
   record: Data;
+  /** The card's width in a column of a wide window; the phone's card spans the list. */
+  width?: number;
 }
 
-// Every height is fixed, so a card's height is known without laying it out.
+// Every height is fixed for a given font scale, so a card's height is known
+// without laying it out.
 const outerTop = 10;
 const thumbnailHeight = 180;
 const rowInset = 8;
@@ -24,43 +28,85 @@ const nameLine = textTheme.bodyMedium.lineHeight ?? 20;
 const nameGap = 8;
 const categoryLine = 20;
 const buttonHeight = 40;
-const rowHeight = rowInset * 2 + Math.max(nameLine + nameGap + categoryLine, buttonHeight);
+const labelLine = textTheme.labelLarge.lineHeight ?? 20;
+/** Text grows with the system's font scale up to this; the heights follow it. */
+const maxFontScale = 2;
 
-/** The height of one card, its top spacing included. */
-export const showCardHeight = outerTop + thumbnailHeight + rowHeight;
+/** What a card's row is made of at a font scale: text lines and the button grow with it. */
+export function cardMetrics(fontScale: number) {
+  const scale = Math.min(maxFontScale, Math.max(1, fontScale));
+  // Larger text wraps the name onto a second line before its ellipsis.
+  const nameLines = scale > 1 ? 2 : 1;
+  const button = buttonHeight + labelLine * (scale - 1);
+  const texts = nameLine * scale * nameLines + nameGap + categoryLine * scale;
+  const row = rowInset * 2 + Math.max(texts, button);
+  return { scale, nameLines, nameLine: nameLine * scale, categoryLine: categoryLine * scale, button, row };
+}
+
+/** The height of one card at a font scale, its top spacing included. */
+export function showCardHeight(fontScale = 1): number {
+  return outerTop + thumbnailHeight + cardMetrics(fontScale).row;
+}
 
 /** One artwork: its thumbnail, name and category, and a Download button. */
-export const Show = memo(function Show({ record }: ShowProps) {
+export const Show = memo(function Show({ record, width }: ShowProps) {
   const { name, category, imgpath, thumbnail } = record;
   // Keyed by the image: a recreated card shows the downloads still running for it.
   const running = useDownloadState(saveServices.progress, imgpath);
+  const metrics = cardMetrics(useWindowDimensions().fontScale);
+  const palette = usePalette();
+  const { hovered, hoverProps } = useHover();
+  const blue = { color: palette.blue };
 
   return (
-    <View style={styles.card}>
+    <View
+      style={[
+        styles.card,
+        { height: thumbnailHeight + metrics.row },
+        width !== undefined && { width, alignSelf: "center", marginHorizontal: 0 },
+      ]}
+    >
       <Thumbnail uri={isHttpUrl(thumbnail) ? thumbnail : undefined} height={thumbnailHeight} />
-      <View style={styles.row}>
+      <View style={[styles.row, { height: metrics.row }]}>
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text
+            style={[styles.name, blue, { lineHeight: metrics.nameLine }]}
+            numberOfLines={metrics.nameLines}
+            maxFontSizeMultiplier={maxFontScale}
+          >
             {name}
           </Text>
-          <Text style={styles.category} numberOfLines={1}>
+          <Text
+            style={[styles.category, blue, { lineHeight: metrics.categoryLine }]}
+            numberOfLines={1}
+            maxFontSizeMultiplier={maxFontScale}
+          >
             {category}
           </Text>
         </View>
         <View>
           <Pressable
             role="button"
-            aria-label="Download"
+            // Says which artwork it saves: a list of buttons all named "Download" tells nothing.
+            aria-label={`Download ${name}`}
             // Each press is its own run; nothing waits for it.
             onPress={() => unawaited("Download", () => download(imgpath, saveServices))}
             android_ripple={{ color: "rgba(33, 150, 243, 0.12)" }}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            {...hoverProps}
+            style={({ pressed }) => [
+              styles.button,
+              { height: metrics.button },
+              hovered && styles.hovered,
+              pressed && styles.pressed,
+            ]}
           >
-            <MaterialIcons name="file-download" size={18} color={colors.blue} />
-            <Text style={styles.label}>Download</Text>
+            <MaterialIcons name="file-download" size={18} color={palette.blue} />
+            <Text style={[styles.label, blue]} maxFontSizeMultiplier={maxFontScale}>
+              Download
+            </Text>
           </Pressable>
           {running && (
-            <View style={styles.progress}>
+            <View style={[styles.progress, { top: metrics.button + 3 }]}>
               <DownloadProgressBar state={running} />
             </View>
           )}
@@ -74,13 +120,11 @@ const styles = StyleSheet.create({
   card: {
     marginTop: outerTop,
     marginHorizontal: 10,
-    height: thumbnailHeight + rowHeight,
     backgroundColor: colors.white,
     borderRadius: 8,
     overflow: "hidden",
   },
   row: {
-    height: rowHeight,
     padding: rowInset,
     flexDirection: "row",
     alignItems: "center",
@@ -90,21 +134,16 @@ const styles = StyleSheet.create({
   name: {
     ...textTheme.bodyMedium,
     ...typeface(700),
-    lineHeight: nameLine,
-    color: colors.blue,
     paddingHorizontal: 8,
     paddingBottom: nameGap,
   },
   category: {
     ...textTheme.bodyMedium,
     fontSize: 14,
-    lineHeight: categoryLine,
     letterSpacing: 0,
-    color: colors.blue,
     paddingHorizontal: 8,
   },
   button: {
-    height: buttonHeight,
     flexDirection: "row",
     alignItems: "center",
     gap: 8,
@@ -116,8 +155,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: "hidden",
   },
+  hovered: { backgroundColor: colors.hover },
   pressed: { backgroundColor: "#E3F2FD" },
-  label: { ...textTheme.labelLarge, ...typeface(700), color: colors.blue },
+  label: { ...textTheme.labelLarge, ...typeface(700) },
   // In the row's bottom inset, so a running download moves nothing.
-  progress: { position: "absolute", left: 10, right: 10, top: buttonHeight + 3 },
+  progress: { position: "absolute", left: 10, right: 10 },
 });

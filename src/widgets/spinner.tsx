@@ -35,6 +35,8 @@ export interface CircularSpinnerProps {
   size?: number;
   strokeWidth?: number;
   color?: string;
+  /** A still arc of this many degrees instead of the turning one (a pull's progress). */
+  sweep?: Animated.AnimatedInterpolation<number>;
 }
 
 /**
@@ -42,9 +44,16 @@ export interface CircularSpinnerProps {
  * ActivityIndicator has no stroke width and is not Material on iOS. The arc is
  * two half rings, each turned inside a half-width clip.
  */
-export function CircularSpinner({ size = 36, strokeWidth = 4, color = colors.blue }: CircularSpinnerProps) {
+export function CircularSpinner({
+  size = 36,
+  strokeWidth = 4,
+  color = colors.blue,
+  sweep: still,
+}: CircularSpinnerProps) {
   const [t] = useState(() => new Animated.Value(0));
+  const turning = still === undefined;
   useEffect(() => {
+    if (!turning) return undefined;
     const loop = Animated.loop(
       Animated.timing(t, {
         toValue: cycles,
@@ -55,10 +64,13 @@ export function CircularSpinner({ size = 36, strokeWidth = 4, color = colors.blu
     );
     loop.start();
     return () => loop.stop();
-  }, [t]);
+  }, [t, turning]);
 
-  const sweep = t.interpolate({ inputRange: input, outputRange: sweeps });
-  const rotation = t.interpolate({ inputRange: input, outputRange: rotations });
+  const sweep = still ?? t.interpolate({ inputRange: input, outputRange: sweeps });
+  // A still arc turns a little as it grows, as the pull indicator does.
+  const rotation = still
+    ? still.interpolate({ inputRange: [0, 360], outputRange: ["-90deg", "90deg"] })
+    : t.interpolate({ inputRange: input, outputRange: rotations });
   // A ring with its top and right borders drawn covers -45°..135°; turned by
   // sweep - 135° it ends at the sweep, and the right-half clip shows 0°..sweep.
   const rightTurn = sweep.interpolate({
