@@ -87,6 +87,10 @@ describe("the main walk in Firefox", () => {
     assert.equal(saved.length, 1);
     assert.match(saved[0], dateTimeName);
     assert.deepEqual(readFileSync(join(s.downloadDir, saved[0])), full);
+    // Firefox's downloads panel takes the window's focus, which no page can
+    // keep; inside the page, focus stays on the button, so Tab goes on from it.
+    const focused = await s.page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
+    assert.equal(focused, "Download Aanavandi Blue");
   });
 
   it("back returns home; the menu opens the drawer", async () => {
