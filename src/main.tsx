@@ -29,6 +29,17 @@ const iconWaitMs = 1500;
 // Later pages load apart from the first screen, and are fetched once it is up.
 const busimages = lazyPage(() => import("./screens/busimages").then((m) => m.BusimagesPage));
 const privacy = lazyPage(() => import("./screens/privacy").then((m) => m.PrivacyPolicy));
+// The viewer brings the gesture handler and Reanimated, kept off the first screen.
+const viewer = lazyPage(() => import("./screens/viewer").then((m) => m.ViewerPage));
+
+// Over the gallery, which stays drawn and keeps its scroll position beneath.
+const viewerOptions = {
+  headerShown: false,
+  presentation: "transparentModal",
+  animation: "fade",
+  gestureEnabled: false,
+  cardStyle: { flex: 1, backgroundColor: colors.black },
+} as const;
 
 // One theme for light and dark: the app looks the same in both.
 const theme: Theme = {
@@ -65,7 +76,7 @@ export function MyApp() {
   useEffect(() => {
     // A prefetch that fails is made again when the page opens.
     if (waitForFonts) return;
-    for (const page of [busimages, privacy]) page.prefetch().catch(() => undefined);
+    for (const page of [busimages, privacy, viewer]) page.prefetch().catch(() => undefined);
   }, [waitForFonts]);
   if (waitForFonts) return null;
 
@@ -85,6 +96,7 @@ export function MyApp() {
             >
               <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
               <Stack.Screen name="Busimages" component={busimages.LazyPage} />
+              <Stack.Screen name="Viewer" component={viewer.LazyPage} options={viewerOptions} />
               <Stack.Screen
                 name="PrivacyPolicy"
                 component={privacy.LazyPage}

@@ -32,6 +32,8 @@ export interface GetOptions {
   refuseHead?: (head: ResponseHead) => Refusal;
   /** Refuses an answer by its first `bytes` bytes (all of a shorter body), before the rest is read. */
   refuseStart?: { bytes: number; check: (start: Uint8Array, head: ResponseHead) => Refusal };
+  /** Aborts the transfer; it then rejects as "aborted". */
+  signal?: AbortSignal;
 }
 
 export interface Http {
@@ -76,9 +78,13 @@ async function get(url: string, options: GetOptions = {}): Promise<HttpResponse>
     onProgress,
     refuseHead,
     refuseStart,
+    signal,
   } = options;
 
   const controller = new AbortController();
+  if (signal?.aborted) throw new HttpError("aborted", "aborted before the request");
+  const onAbort = () => controller.abort();
+  signal?.addEventListener("abort", onAbort);
   const watchdog = new StallWatchdog(idleTimeoutMs, minBytesPerWindow, () => controller.abort());
   watchdog.restart();
   try {
@@ -120,12 +126,14 @@ async function get(url: string, options: GetOptions = {}): Promise<HttpResponse>
     // memory) and keep the connection until the server finished.
     controller.abort();
     if (error instanceof HttpError) throw error;
+    if (signal?.aborted) throw new HttpError("aborted", "aborted by the caller");
     if (watchdog.stalled) {
       throw new HttpError("timeout", `under ${minBytesPerWindow} bytes in ${idleTimeoutMs} ms`);
     }
     throw new HttpError("network", error instanceof Error ? error.message : String(error));
   } finally {
     watchdog.stop();
+    signal?.removeEventListener("abort", onAbort);
   }
 }
 

@@ -7,7 +7,7 @@ function typingInField(target: EventTarget | null): boolean {
   );
 }
 
-export const listenToKeys: ListenToKeys = ({ onSlash, onEscape }) => {
+export const listenToKeys: ListenToKeys = ({ onSlash, onEscape, onArrowLeft, onArrowRight }) => {
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.ctrlKey || e.metaKey || e.altKey) return;
     if (e.key === "Escape" && onEscape) {
@@ -17,6 +17,12 @@ export const listenToKeys: ListenToKeys = ({ onSlash, onEscape }) => {
       // Not typed into the field that it opens.
       e.preventDefault();
       onSlash();
+    } else if (e.key === "ArrowLeft" && onArrowLeft && !typingInField(e.target)) {
+      e.preventDefault();
+      onArrowLeft();
+    } else if (e.key === "ArrowRight" && onArrowRight && !typingInField(e.target)) {
+      e.preventDefault();
+      onArrowRight();
     }
   };
   // Captured: react-native-web's text input stops its keys from bubbling.

@@ -44,7 +44,7 @@ const notAnImage = (url: string, contentType: string | null) =>
 
 // Refused as soon as the head or the first bytes show it, so that no more of
 // an error page or a stray file is downloaded.
-const imageOnly = (url: string): Pick<GetOptions, "refuseHead" | "refuseStart"> => ({
+export const imageOnly = (url: string): Pick<GetOptions, "refuseHead" | "refuseStart"> => ({
   refuseHead: ({ status }) => (status < 200 || status > 299 ? `HTTP status ${status}: ${url}` : undefined),
   refuseStart: {
     bytes: signatureBytes,

@@ -30,6 +30,7 @@ import { isWeb } from "../platform/env";
 import { listenToKeys } from "../platform/keys";
 import { toast } from "../platform/toast";
 import { colors, typeface } from "../theme";
+import { useGalleryLink } from "../viewer/useGalleryLink";
 
 /** The error view of every failed load; its button starts a new one. */
 export function NoInternet({ onRefresh }: { onRefresh: () => void }) {
@@ -48,8 +49,6 @@ export function NoInternet({ onRefresh }: { onRefresh: () => void }) {
     </View>
   );
 }
-
-const renderCard: ListRenderItem<Data> = ({ item }) => <Show record={item} />;
 
 const keyOf = (_item: Data, index: number) => String(index);
 
@@ -89,10 +88,22 @@ interface BusimagesProps {
   onClearSearch?: () => void;
   /** Told what the title bar counts while searching ("12 of 4,310"), or undefined. */
   onCount?: (count: string | undefined) => void;
+  /** The page's route key, under which the viewer finds the list shown. */
+  galleryKey?: string;
+  /** Opens the viewer on the artwork at this place in the list shown. */
+  onOpen?: (index: number) => void;
 }
 
 /** The gallery of one category: spinner, then the cards or the error view. */
-export function Busimages({ url, closing = false, query, onClearSearch, onCount }: BusimagesProps) {
+export function Busimages({
+  url,
+  closing = false,
+  query,
+  onClearSearch,
+  onCount,
+  galleryKey,
+  onOpen,
+}: BusimagesProps) {
   const catalogue = useCatalogue(url, { closed: closing, onRefreshFailed: showRefreshFailed });
   const insets = useSafeAreaInsets();
   const { shown, narrowed } = useSearch(catalogue.records, query);
@@ -118,9 +129,24 @@ export function Busimages({ url, closing = false, query, onClearSearch, onCount 
     }
     wasNarrowed.current = narrowed;
   }, [narrowed, shown]);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!wasNarrowed.current) fullOffset.current = e.nativeEvent.contentOffset.y;
-  }, []);
+  const { openRecord, noteOffset, onListLayout } = useGalleryLink({
+    galleryKey,
+    records: loaded ? shown : undefined,
+    listRef,
+    rowHeight: showCardHeight,
+    onOpen,
+  });
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      noteOffset(e.nativeEvent.contentOffset.y);
+      if (!wasNarrowed.current) fullOffset.current = e.nativeEvent.contentOffset.y;
+    },
+    [noteOffset],
+  );
+  const renderCard: ListRenderItem<Data> = useCallback(
+    ({ item }) => <Show record={item} onOpen={openRecord} />,
+    [openRecord],
+  );
 
   if (catalogue.body === "failed") return <NoInternet onRefresh={catalogue.retry} />;
   if (catalogue.body === "waiting") {
@@ -145,6 +171,7 @@ export function Busimages({ url, closing = false, query, onClearSearch, onCount 
         refreshing={catalogue.refreshing}
         onRefresh={catalogue.refresh}
         onScroll={onScroll}
+        onLayout={onListLayout}
         scrollEventThrottle={16}
         ListEmptyComponent={narrowed ? <NoMatch query={query ?? ""} onClear={onClearSearch} /> : null}
         style={styles.list}
@@ -188,6 +215,13 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
   const closeSearch = useCallback(() => setQuery(undefined), [setQuery]);
   const clearSearch = useCallback(() => setQuery(""), [setQuery]);
   const [count, setCount] = useState<string>();
+  const openViewer = useCallback(
+    (index: number) => {
+      if (row)
+        navigation.push("Viewer", { category: row.id, index, ...(param === undefined ? {} : { q: param }) });
+    },
+    [navigation, row, param],
+  );
 
   // Android's back closes the search before the page. The web's back button
   // walks the addresses instead, each of which holds its query.
@@ -240,6 +274,8 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
       query={searching ? text : undefined}
       onClearSearch={clearSearch}
       onCount={setCount}
+      galleryKey={route.key}
+      onOpen={openViewer}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Data } from "../data";
@@ -11,9 +11,12 @@ import { DownloadProgressBar } from "./downloadProgressBar";
 import { MaterialIcons } from "./icons";
 import { download } from "../saving/saveImage";
 import { saveServices } from "../saving/saveServices";
+import { registerCardFocus } from "../viewer/galleryLink";
 
 export interface ShowProps {
   record: Data;
+  /** A tap on the thumbnail (Enter or Space with focus) opens the artwork full screen. */
+  onOpen?: (record: Data) => void;
 }
 
 // Every height is fixed, so a card's height is known without laying it out.
@@ -30,14 +33,19 @@ const rowHeight = rowInset * 2 + Math.max(nameLine + nameGap + categoryLine, but
 export const showCardHeight = outerTop + thumbnailHeight + rowHeight;
 
 /** One artwork: its thumbnail, name and category, and a Download button. */
-export const Show = memo(function Show({ record }: ShowProps) {
+export const Show = memo(function Show({ record, onOpen }: ShowProps) {
   const { name, category, imgpath, thumbnail } = record;
   // Keyed by the image: a recreated card shows the downloads still running for it.
   const running = useDownloadState(saveServices.progress, imgpath);
+  // Focus comes back here when the viewer opened from this card closes.
+  const thumbRef = useRef<View>(null);
+  useEffect(() => registerCardFocus(record, () => thumbRef.current?.focus?.()), [record]);
 
   return (
     <View style={styles.card}>
-      <Thumbnail uri={isHttpUrl(thumbnail) ? thumbnail : undefined} height={thumbnailHeight} />
+      <Pressable ref={thumbRef} role="button" aria-label={`View ${name}`} onPress={() => onOpen?.(record)}>
+        <Thumbnail uri={isHttpUrl(thumbnail) ? thumbnail : undefined} height={thumbnailHeight} />
+      </Pressable>
       <View style={styles.row}>
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1}>
