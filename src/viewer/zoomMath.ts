@@ -34,6 +34,11 @@ function limit(fittedLength: number, frameLength: number, scale: number): number
   return Math.max(0, (fittedLength * scale - frameLength) / 2);
 }
 
+function clampAxis(value: number, bound: number): number {
+  "worklet";
+  return bound === 0 ? 0 : Math.min(bound, Math.max(-bound, value));
+}
+
 /** The translation pulled back so that no edge of the image is passed. */
 export function clampView(view: View2D, fit: Size, frame: Size): View2D {
   "worklet";
@@ -41,8 +46,8 @@ export function clampView(view: View2D, fit: Size, frame: Size): View2D {
   const ly = limit(fit.height, frame.height, view.scale);
   return {
     scale: view.scale,
-    x: Math.min(lx, Math.max(-lx, view.x)),
-    y: Math.min(ly, Math.max(-ly, view.y)),
+    x: clampAxis(view.x, lx),
+    y: clampAxis(view.y, ly),
   };
 }
 
