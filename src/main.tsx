@@ -13,6 +13,7 @@ import { GestureRoot } from "./platform/gestureRoot";
 import { ToastHost } from "./platform/toast";
 import { HomePage } from "./screens/homePage";
 import { lazyPage } from "./screens/lazyPage";
+import { viewerPage } from "./screens/viewerPage";
 import { colors } from "./theme";
 import { appTitle, titleBarOptions } from "./titleBar";
 
@@ -29,8 +30,6 @@ const iconWaitMs = 1500;
 // Later pages load apart from the first screen, and are fetched once it is up.
 const busimages = lazyPage(() => import("./screens/busimages").then((m) => m.BusimagesPage));
 const privacy = lazyPage(() => import("./screens/privacy").then((m) => m.PrivacyPolicy));
-// The viewer brings the gesture handler and Reanimated, kept off the first screen.
-const viewer = lazyPage(() => import("./screens/viewer").then((m) => m.ViewerPage));
 
 // Over the gallery, which stays drawn and keeps its scroll position beneath.
 const viewerOptions = {
@@ -76,7 +75,7 @@ export function MyApp() {
   useEffect(() => {
     // A prefetch that fails is made again when the page opens.
     if (waitForFonts) return;
-    for (const page of [busimages, privacy, viewer]) page.prefetch().catch(() => undefined);
+    for (const page of [busimages, privacy]) page.prefetch().catch(() => undefined);
   }, [waitForFonts]);
   if (waitForFonts) return null;
 
@@ -96,7 +95,7 @@ export function MyApp() {
             >
               <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
               <Stack.Screen name="Busimages" component={busimages.LazyPage} />
-              <Stack.Screen name="Viewer" component={viewer.LazyPage} options={viewerOptions} />
+              <Stack.Screen name="Viewer" component={viewerPage.LazyPage} options={viewerOptions} />
               <Stack.Screen
                 name="PrivacyPolicy"
                 component={privacy.LazyPage}

@@ -11,7 +11,12 @@ export const holdImage: HoldImage = async (bytes, mimeType, signal) => {
     await img.decode();
     if (signal.aborted) throw new Error("aborted");
     const { naturalWidth: width, naturalHeight: height } = img;
-    return { uri: url, width, height, release: () => URL.revokeObjectURL(url) };
+    const release = () => {
+      // Lets the browser drop the decoded pixels now, not at its next purge.
+      img.src = "";
+      URL.revokeObjectURL(url);
+    };
+    return { uri: url, width, height, release };
   } catch (error) {
     URL.revokeObjectURL(url);
     throw error;

@@ -252,6 +252,8 @@ function useWheelZoom(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  frame: { flex: 1, overflow: "hidden" },
+  // On the web the browser takes no swipe of its own here (a sideways one
+  // would go back in the history).
+  frame: { flex: 1, overflow: "hidden", touchAction: "none", overscrollBehavior: "none" } as object,
   centre: { alignItems: "center", justifyContent: "center" },
 });

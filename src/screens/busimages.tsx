@@ -31,6 +31,7 @@ import { listenToKeys } from "../platform/keys";
 import { toast } from "../platform/toast";
 import { colors, typeface } from "../theme";
 import { useGalleryLink } from "../viewer/useGalleryLink";
+import { viewerPage } from "./viewerPage";
 
 /** The error view of every failed load; its button starts a new one. */
 export function NoInternet({ onRefresh }: { onRefresh: () => void }) {
@@ -215,6 +216,8 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
   const closeSearch = useCallback(() => setQuery(undefined), [setQuery]);
   const clearSearch = useCallback(() => setQuery(""), [setQuery]);
   const [count, setCount] = useState<string>();
+  // A prefetch that fails is made again when the viewer opens.
+  useEffect(() => void viewerPage.prefetch().catch(() => undefined), []);
   const openViewer = useCallback(
     (index: number) => {
       if (row)

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { Data } from "../data";
 import type { RootStackParamList } from "../navigation";
 import { isWeb } from "../platform/env";
-import { FittedImage, holdImage } from "../platform/fullImage";
+import { FittedImage } from "../platform/fullImage";
 import { http, isHttpUrl } from "../platform/http";
 import { listenToKeys } from "../platform/keys";
 import { log } from "../platform/log";
@@ -19,9 +19,9 @@ import { useDownloadState } from "../saving/downloadProgress";
 import { download } from "../saving/saveImage";
 import { saveServices } from "../saving/saveServices";
 import { colors, typeface } from "../theme";
-import { fullImageLoader } from "../viewer/fullImageLoader";
 import { useGalleryList, viewerClosed } from "../viewer/galleryLink";
-import { ImageWindow, stepIndex, type SlotState } from "../viewer/imageWindow";
+import { stepIndex, type ImageWindow, type SlotState } from "../viewer/imageWindow";
+import { viewerImages } from "../viewer/viewerImages";
 import { shareArtwork } from "../viewer/shareArtwork";
 import { DownloadProgressBar } from "../widgets/downloadProgressBar";
 import { MaterialIcons } from "../widgets/icons";
@@ -77,6 +77,28 @@ function IconButton({
   );
 }
 
+/** How far the shown full image has come; it alone redraws as bytes arrive. */
+function LoadingBar({ images, index }: { images: ImageWindow; index: number }) {
+  useSyncExternalStore(images.subscribeProgress, images.getProgressVersion);
+  const state = images.stateOf(index);
+  const fraction = state?.phase === "loading" ? state.fraction : undefined;
+  const percent = fraction === undefined ? undefined : Math.round(fraction * 100);
+  return (
+    <View style={styles.loading} pointerEvents="none">
+      <View
+        role="progressbar"
+        aria-label="Loading the full image"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        style={styles.track}
+      >
+        <View style={[styles.fill, { width: `${percent ?? 0}%` }]} />
+      </View>
+    </View>
+  );
+}
+
 /** The full image of one artwork over black, with its neighbours in the gallery's order a swipe away. */
 export function ViewerPage({ route, navigation }: Props) {
   const [galleryKey] = useState(() => galleryKeyBelow(navigation, route.key));
@@ -86,7 +108,7 @@ export function ViewerPage({ route, navigation }: Props) {
   const record = list?.[index];
   const insets = useSafeAreaInsets();
 
-  const [images] = useState(() => new ImageWindow(fullImageLoader(http, holdImage)));
+  const images = viewerImages;
   useSyncExternalStore(images.subscribe, images.getVersion);
   useEffect(() => {
     if (list)
@@ -130,7 +152,8 @@ export function ViewerPage({ route, navigation }: Props) {
 
   const closeRef = useRef<View>(null);
   useEffect(() => {
-    if (isWeb) (closeRef.current as unknown as HTMLElement | null)?.focus();
+    // The gallery beneath must not scroll to make room for it.
+    if (isWeb) (closeRef.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
   }, []);
 
   const running = useDownloadState(saveServices.progress, record?.imgpath ?? "");
@@ -183,20 +206,7 @@ export function ViewerPage({ route, navigation }: Props) {
         </Pressable>
       </View>
 
-      {state?.phase === "loading" && (
-        <View style={styles.loading} pointerEvents="none">
-          <View
-            role="progressbar"
-            aria-label="Loading the full image"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={state.fraction === undefined ? undefined : Math.round(state.fraction * 100)}
-            style={styles.track}
-          >
-            <View style={[styles.fill, { width: `${Math.round((state.fraction ?? 0) * 100)}%` }]} />
-          </View>
-        </View>
-      )}
+      {state?.phase === "loading" && <LoadingBar images={images} index={index} />}
       {state?.phase === "failed" && (
         <View style={styles.failed}>
           <Text style={styles.failedText}>Full image not available</Text>

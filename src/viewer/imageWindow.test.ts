@@ -50,25 +50,49 @@ describe("stepping through the list", () => {
 });
 
 describe("the image window", () => {
-  test("fetches the shown image first, then one neighbour each side, and nothing further", () => {
-    const loader = fakeLoader();
-    const window = new ImageWindow(loader.load);
-    window.centreOn(urls, 2);
-    expect(loader.started[0]).toBe("u2");
-    expect([...loader.started].sort()).toEqual(["u1", "u2", "u3"]);
-    expect(window.stateOf(2)).toEqual({ phase: "loading", fraction: undefined });
+  test.each([true, false])(
+    "fetches the shown image alone, then (once it is in: %s, or failed) one neighbour each side, and nothing further",
+    async (ok) => {
+      const loader = fakeLoader();
+      const window = new ImageWindow(loader.load);
+      window.centreOn(urls, 2);
+      expect(loader.started).toEqual(["u2"]);
+      expect(window.stateOf(2)).toEqual({ phase: "loading", fraction: undefined });
+      await loader.settle("u2", ok);
+      expect([...loader.started].sort()).toEqual(["u1", "u2", "u3"]);
+    },
+  );
+
+  test("progress is told to its own listeners, in whole percents", () => {
+    const progress: ((f: number | undefined) => void)[] = [];
+    const window = new ImageWindow((_url, onProgress) => {
+      progress.push(onProgress);
+      return new Promise(() => undefined);
+    });
+    const changes = jest.fn();
+    const moves = jest.fn();
+    window.subscribe(changes);
+    window.subscribeProgress(moves);
+    window.centreOn(["a"], 0);
+    changes.mockClear();
+    for (const f of [0.001, 0.004, 0.012, 0.5]) progress[0](f);
+    expect(moves).toHaveBeenCalledTimes(3);
+    expect(changes).not.toHaveBeenCalled();
+    expect(window.stateOf(0)).toEqual({ phase: "loading", fraction: 0.5 });
   });
 
   test("swiping on releases decoded images that fall out of reach and aborts their fetches", async () => {
     const loader = fakeLoader();
     const window = new ImageWindow(loader.load);
     window.centreOn(urls, 1);
-    await loader.settle("u0");
     await loader.settle("u1");
+    await loader.settle("u0");
     const fetchOfU2 = loader.pending.get("u2")!.signal;
 
     window.centreOn(urls, 3);
     expect([...loader.released].sort()).toEqual(["u0", "u1"]);
+    expect(window.heldIndices()).toEqual([2, 3]);
+    await loader.settle("u3");
     expect(window.heldIndices()).toEqual([2, 3, 4]);
 
     window.centreOn(urls, 5);
@@ -114,7 +138,9 @@ describe("the image window", () => {
     await loader.settle("u0");
     window.centreOn(["u4", "u0"], 1);
     expect(loader.released).toEqual(["u0"]);
-    expect(loader.started.slice(-2).sort()).toEqual(["u0", "u4"]);
+    expect(loader.started.at(-1)).toBe("u0");
+    await loader.settle("u0");
+    expect(loader.started.at(-1)).toBe("u4");
   });
 
   test("clear lets everything go and tells its listeners", async () => {

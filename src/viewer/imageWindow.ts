@@ -38,25 +38,39 @@ export function heldIndices(index: number, length: number): number[] {
 }
 
 /**
- * The full images around the one shown: the current one and one neighbour on
- * each side are fetched; any other is aborted or released, so memory holds at
- * most three decoded images however far the user swipes.
+ * The full images around the one shown: the current one, then one neighbour
+ * on each side, are fetched; any other is aborted or released, so memory
+ * holds at most three decoded images however far the user swipes.
  */
 export class ImageWindow {
   private slots = new Map<number, Slot>();
   private listeners = new Set<() => void>();
   private version = 0;
+  private progressListeners = new Set<() => void>();
+  private progressVersion = 0;
+  private urls: readonly string[] = [];
+  private centre = 0;
 
   constructor(private readonly load: FullImageLoader) {}
 
   /** Holds the images around `index` of `urls`, fetching the ones not held yet. */
   centreOn(urls: readonly string[], index: number): void {
+    this.urls = urls;
+    this.centre = index;
     const held = new Set(heldIndices(index, urls.length));
     for (const [i, slot] of this.slots) {
       if (!held.has(i) || slot.url !== urls[i]) this.drop(i);
     }
-    // The shown one first, so that it is first in the per-host queue.
-    for (const i of [...held].sort((a, b) => Math.abs(a - index) - Math.abs(b - index))) {
+    if (index < urls.length && !this.slots.has(index)) this.start(index, urls[index]);
+    this.fetchNeighbours();
+  }
+
+  // Neighbours wait until the shown image is in (or has failed), so that
+  // they take none of its bandwidth.
+  private fetchNeighbours(): void {
+    const { urls, centre } = this;
+    if (this.slots.get(centre)?.state.phase === "loading") return;
+    for (const i of heldIndices(centre, urls.length)) {
       if (!this.slots.has(i)) this.start(i, urls[i]);
     }
   }
@@ -88,15 +102,30 @@ export class ImageWindow {
     return () => this.listeners.delete(listener);
   };
 
-  /** Changes whenever any slot does (for useSyncExternalStore). */
+  /** Changes whenever a slot starts, ends or goes (for useSyncExternalStore). */
   getVersion = (): number => this.version;
+
+  /** Progress of the fetches, apart from the rest. */
+  subscribeProgress = (listener: () => void): (() => void) => {
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
+  };
+
+  getProgressVersion = (): number => this.progressVersion;
 
   private start(index: number, url: string): void {
     const slot: Slot = { url, state: loading, abort: new AbortController() };
     this.slots.set(index, slot);
     const current = () => this.slots.get(index) === slot;
+    // Whole percents: the viewer redraws at most a hundred times per image.
     const onProgress = (fraction: number | undefined) => {
-      if (current()) this.set(slot, { phase: "loading", fraction });
+      const percent = fraction === undefined ? undefined : Math.floor(fraction * 100) / 100;
+      const shown = slot.state.phase === "loading" ? slot.state.fraction : undefined;
+      if (!current() || percent === shown) return;
+      // Told apart from other changes: only the progress bar redraws for it.
+      slot.state = { phase: "loading", fraction: percent };
+      this.progressVersion++;
+      for (const listener of this.progressListeners) listener();
     };
     this.load(url, onProgress, slot.abort.signal).then(
       (image) => {
@@ -106,9 +135,12 @@ export class ImageWindow {
           phase: "ready",
           image: { uri: image.uri, width: image.width, height: image.height },
         });
+        this.fetchNeighbours();
       },
       () => {
-        if (current()) this.set(slot, { phase: "failed" });
+        if (!current()) return;
+        this.set(slot, { phase: "failed" });
+        this.fetchNeighbours();
       },
     );
     this.changed();

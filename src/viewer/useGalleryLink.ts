@@ -3,6 +3,7 @@ import type { FlatList, LayoutChangeEvent } from "react-native";
 
 import type { Data } from "../data";
 import { focusCard, forgetList, onViewerClosed, publishList } from "./galleryLink";
+import { prefetchFullImage } from "./viewerImages";
 
 interface Options {
   /** The gallery page's route key; without one nothing is linked. */
@@ -53,8 +54,11 @@ export function useGalleryLink({ galleryKey, records, listRef, rowHeight, onOpen
 
   const openRecord = useCallback(
     (record: Data) => {
-      const index = latest.current?.indexOf(record) ?? -1;
-      if (index >= 0) onOpen?.(index);
+      const records = latest.current;
+      const index = records?.indexOf(record) ?? -1;
+      if (!records || index < 0 || !onOpen) return;
+      prefetchFullImage(records, index);
+      onOpen(index);
     },
     [onOpen],
   );
