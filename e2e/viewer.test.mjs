@@ -75,9 +75,21 @@ async function openKerala() {
   await page.getByText("Livery 0", { exact: true }).waitFor();
 }
 
+/** Waits until the viewer's fade-in is over: touches reach the page beneath until then. */
+function viewerOnTop() {
+  return until(
+    () =>
+      page.evaluate(
+        () => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[role="dialog"]') != null,
+      ),
+    "the viewer takes the touches",
+  );
+}
+
 async function openViewer(name) {
   await thumbnailOf(name).click();
   await fullImage(name).waitFor();
+  await viewerOnTop();
 }
 
 /** The shown image's box on the screen, once it has stood still. */
@@ -294,4 +306,19 @@ test("Share sends the image as a file, else the link, else copies the link", asy
   await share();
   await toastShown(page, "Link copied");
   assert.deepEqual((await shared())[2], { copied: `${session.fixtures.base}/full/5.png` });
+});
+
+test("closing after stepping on brings the last artwork's card into view, its thumbnail focused", async () => {
+  await openKerala();
+  await openViewer("Livery 0");
+  for (let i = 0; i < 9; i++) await page.keyboard.press("ArrowRight");
+  await fullImage("Livery 9").waitFor();
+  await dialog().getByRole("button", { name: "Close", exact: true }).click();
+  await dialog().waitFor({ state: "detached" });
+  await until(
+    () => thumbnailOf("Livery 9").evaluate((el) => el === document.activeElement),
+    "the last artwork's thumbnail has the focus",
+  );
+  const box = await thumbnailOf("Livery 9").boundingBox();
+  assert.ok(box.y >= 0 && box.y + box.height <= page.viewportSize().height, `card at ${box.y}`);
 });

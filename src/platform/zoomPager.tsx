@@ -245,15 +245,23 @@ function useWheelZoom(
       v.x.set(view.x);
       v.y.set(view.y);
     };
+    // Every touch here is the viewer's: the browser scrolls, zooms and goes
+    // back in the history (a sideways overscroll) for none of them.
+    const root = document.documentElement.style;
+    const before = { touch: node.style.touchAction, overscroll: root.overscrollBehaviorX };
+    node.style.touchAction = "none";
+    root.overscrollBehaviorX = "none";
     node.addEventListener("wheel", onWheel, { passive: false });
-    return () => node.removeEventListener("wheel", onWheel);
+    return () => {
+      node.removeEventListener("wheel", onWheel);
+      node.style.touchAction = before.touch;
+      root.overscrollBehaviorX = before.overscroll;
+    };
   }, [frameRef]);
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // On the web the browser takes no swipe of its own here (a sideways one
-  // would go back in the history).
-  frame: { flex: 1, overflow: "hidden", touchAction: "none", overscrollBehavior: "none" } as object,
+  frame: { flex: 1, overflow: "hidden" },
   centre: { alignItems: "center", justifyContent: "center" },
 });
