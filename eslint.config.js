@@ -12,6 +12,7 @@ const platformOnly = [
   "react-native-toast-message",
   "expo-image",
   "react-native-gesture-handler",
+  "expo-sharing",
 ].map((name) => ({ name, message: "Use the adapter in src/platform/." }));
 
 module.exports = defineConfig([

@@ -13,7 +13,7 @@ export const homeSubtitles = [
 const tileLabel = { kerala: "Kerala", football: "Football", other: "Other" };
 const pageTransitionMs = 300;
 
-async function newPage(browser, probeOptions = {}) {
+export async function newPage(browser, probeOptions = {}) {
   const context = await browser.newContext({ ...phone, acceptDownloads: true });
   const page = await context.newPage();
   await page.addInitScript(installProbe, probeOptions);

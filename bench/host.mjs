@@ -10,6 +10,11 @@ import { bandsPng } from "../e2e/support/png.mjs";
 
 export const catalogueSizes = { kerala: 10_000, football: 100_000, other: 20 };
 export const bigImageBytes = 20 * 1024 * 1024;
+/** The viewer's figures: Tamil Nadu swipes through photos of a phone's size, Cricket through 4000×3000 ones. */
+export const viewerSets = {
+  tamil: { count: 25, width: 1600, height: 1200 },
+  cricket: { count: 60, width: 4000, height: 3000 },
+};
 const palette = [
   [229, 57, 53],
   [67, 160, 71],
@@ -83,6 +88,21 @@ export async function startHost({ port, appDir }) {
     "/catalogue/football/football.json": catalogue(base, "Football", catalogueSizes.football),
     "/catalogue/other/other.json": catalogue(base, "Other", catalogueSizes.other),
   };
+  const photos = {};
+  for (const [id, { count, width, height }] of Object.entries(viewerSets)) {
+    catalogues[`/catalogue/${id}/${id}.json`] = Buffer.from(
+      JSON.stringify(
+        Array.from({ length: count }, (_, i) => ({
+          category: id,
+          name: `Livery ${i}`,
+          imgpath: `${base}/photos/${id}/${i}.png`,
+          thumbnail: `${base}/thumbs/${i % thumbnailKinds}.png`,
+        })),
+      ),
+    );
+    // One picture under many addresses: each is fetched and decoded as its own.
+    photos[id] = bandsPng(width, height, [palette[1], palette[3], palette[4]]);
+  }
   const thumbnails = palette.flatMap((a) => palette.map((b) => bandsPng(48, 24, [a, b])));
   const bigImage = bandsPng(40, 30, [palette[0], palette[2]], bigImageBytes - 200);
   const fonts = {
@@ -116,6 +136,8 @@ export async function startHost({ port, appDir }) {
     const thumb = /^\/thumbs\/(\d+)\.png$/.exec(pathname);
     if (thumb) return send(res, "image/png", thumbnails[Number(thumb[1]) % thumbnailKinds], "max-age=3600");
     if (pathname === "/images/big.png") return send(res, "image/png", bigImage);
+    const photo = /^\/photos\/(\w+)\/\d+\.png$/.exec(pathname);
+    if (photo && photos[photo[1]]) return send(res, "image/png", photos[photo[1]]);
     if (fonts[pathname]) return sendText(req, res, "font/woff2", pathname, fonts[pathname], "max-age=3600");
     if (pathname === "/tiles.html") return sendText(req, res, "text/html; charset=utf-8", pathname, page);
     res.writeHead(404, { "access-control-allow-origin": "*" }).end();

@@ -13,6 +13,7 @@ import { catalogueSizes, startHost } from "./host.mjs";
 import { lighthouseRun } from "./lighthouse.mjs";
 import { search } from "./search.mjs";
 import { size } from "./size.mjs";
+import { viewerGestures, viewerMemory, viewerOpen } from "./viewer.mjs";
 
 const args = process.argv.slice(2);
 const only = args
@@ -112,6 +113,28 @@ try {
     say(
       `download: 20 MB saved in ${ms(d.ms)} vs bare fetch ${ms(d.limitMs)}: ratio ${x(d.ratio)} (goal <= 1.3), ` +
         `peak heap growth ${mb(d.peakHeapGrowthBytes)} (goal < 40 MB) ${verdict(ok)}`,
+    );
+  }
+  if (wanted("viewer-open")) {
+    const v = await viewerOpen({ browser, appUrl, host });
+    figures.viewerOpen = v;
+    say(
+      `viewer open: 20 MB image drawn ${ms(v.ms)} after the tap vs bare fetch+decode ${ms(v.limitMs)}: ratio ${x(v.ratio)} (goal <= 1.3) ${verdict(v.ratio <= 1.3)}`,
+    );
+  }
+  if (wanted("viewer-gestures")) {
+    const g = await viewerGestures({ browser, appUrl });
+    figures.viewerGestures = g;
+    say(
+      `viewer gestures: wheel zoom, pan and 20 swipes at 4x CPU throttling: ${pct(g.overShare)} of ${g.frames} frames over ${ms(g.overMs)} (goal <= 5 %) ${verdict(g.overShare <= 0.05)}`,
+    );
+  }
+  if (wanted("viewer-memory")) {
+    const m = await viewerMemory({ browser, appUrl });
+    figures.viewerMemory = m;
+    say(
+      `viewer memory: ${mb(m.growthBytes)} more after 50 swipes through 4000x3000 images than after the first, ` +
+        `${m.images.toFixed(2)} decoded images (goal <= 3) ${verdict(m.images <= 3)}`,
     );
   }
   if (wanted("search")) {

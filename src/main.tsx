@@ -15,6 +15,7 @@ import { useSystemSettings } from "./platform/systemSettings";
 import { ToastHost } from "./platform/toast";
 import { HomePage } from "./screens/homePage";
 import { lazyPage } from "./screens/lazyPage";
+import { viewerPage } from "./screens/viewerPage";
 import { colors, fontFamily, usePalette } from "./theme";
 import { appTitle, titleBarColours, titleBarOptions } from "./titleBar";
 
@@ -31,6 +32,15 @@ const iconWaitMs = 1500;
 // Later pages load apart from the first screen, and are fetched once it is up.
 const busimages = lazyPage(() => import("./screens/busimages").then((m) => m.BusimagesPage));
 const privacy = lazyPage(() => import("./screens/privacy").then((m) => m.PrivacyPolicy));
+
+// Over the gallery, which stays drawn and keeps its scroll position beneath.
+const viewerOptions = {
+  headerShown: false,
+  presentation: "transparentModal",
+  animation: "fade",
+  gestureEnabled: false,
+  cardStyle: { flex: 1, backgroundColor: colors.black },
+} as const;
 
 // One theme for light and dark: the app looks the same in both.
 const theme: Theme = {
@@ -104,6 +114,7 @@ export function MyApp() {
             >
               <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
               <Stack.Screen name="Busimages" component={busimages.LazyPage} />
+              <Stack.Screen name="Viewer" component={viewerPage.LazyPage} options={viewerOptions} />
               <Stack.Screen
                 name="PrivacyPolicy"
                 component={privacy.LazyPage}

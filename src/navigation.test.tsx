@@ -5,6 +5,7 @@ import { Text } from "react-native";
 
 import {
   closePage,
+  linking,
   navigationRef,
   openPage,
   plainTransition,
@@ -125,4 +126,29 @@ it("resolves an opened page's promise once that page has closed, not before", as
 it("slides a page that the stack made itself, as the browser's address does", () => {
   act(() => navigationRef.dispatch(StackActions.push("Busimages", { category: "kerala" })));
   expect(given.get(top().key)).toBe(slideTransition);
+});
+
+describe("a viewer's web address", () => {
+  const stateOf = (path: string) => linking.getStateFromPath!(path, linking.config);
+  const stack = (path: string) => stateOf(path)?.routes.map((r) => ({ name: r.name, params: r.params }));
+
+  test.each([
+    ["/gallery/kerala/4", { category: "kerala", index: 4 }, { category: "kerala" }],
+    [
+      "/gallery/cricket/0?q=komban",
+      { category: "cricket", index: 0, q: "komban" },
+      { category: "cricket", q: "komban" },
+    ],
+  ])("%s opens over its gallery, which loads the list it shows", (path, viewer, gallery) => {
+    expect(stack(path)).toEqual([
+      { name: "Home", params: undefined },
+      { name: "Busimages", params: gallery },
+      { name: "Viewer", params: viewer },
+    ]);
+    expect(stateOf(path)?.index).toBe(2);
+  });
+
+  test("a gallery's own address is left as it is", () => {
+    expect(stack("/gallery/kerala")?.map((r) => r.name)).toEqual(["Home", "Busimages"]);
+  });
 });

@@ -1,4 +1,9 @@
-import { CommonActions, createNavigationContainerRef, type LinkingOptions } from "@react-navigation/native";
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  getStateFromPath,
+  type LinkingOptions,
+} from "@react-navigation/native";
 import {
   CardStyleInterpolators,
   HeaderStyleInterpolators,
@@ -16,6 +21,8 @@ export type RootStackParamList = {
   Home: undefined;
   /** `q`: the search query, while the search is open. */
   Busimages: { category: CategoryId; q?: string };
+  /** One artwork of the gallery beneath, by its place in the list shown there. */
+  Viewer: { category: CategoryId; index: number; q?: string };
   PrivacyPolicy: undefined;
 };
 
@@ -145,7 +152,22 @@ export const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       Home: "",
       Busimages: "gallery/:category",
+      Viewer: { path: "gallery/:category/:index", parse: { index: Number } },
       PrivacyPolicy: "privacy",
     },
+  },
+  // A viewer's address opens over its gallery, which loads the list it shows.
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    const routes = state?.routes;
+    const top = routes?.[routes.length - 1];
+    if (!state || !routes || top?.name !== "Viewer" || routes[routes.length - 2]?.name === "Busimages") {
+      return state;
+    }
+    const { category, q } = (top.params ?? {}) as Partial<RootStackParamList["Viewer"]>;
+    const gallery = { name: "Busimages" as const, params: { category, ...(q === undefined ? {} : { q }) } };
+    const below = routes.slice(0, -1);
+    const stacked = [...below, gallery, top];
+    return { ...state, routes: stacked, index: stacked.length - 1 } as typeof state;
   },
 };

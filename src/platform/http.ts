@@ -35,6 +35,8 @@ export interface GetOptions {
   refuseHead?: (head: ResponseHead) => Refusal;
   /** Refuses an answer by its first `bytes` bytes (all of a shorter body), before the rest is read. */
   refuseStart?: { bytes: number; check: (start: Uint8Array, head: ResponseHead) => Refusal };
+  /** Aborts the transfer; it then rejects as "aborted". */
+  signal?: AbortSignal;
 }
 
 export interface Http {
@@ -88,9 +90,13 @@ async function transfer<Body>(
     onProgress,
     refuseHead,
     refuseStart,
+    signal,
   } = options;
 
   const controller = new AbortController();
+  if (signal?.aborted) throw new HttpError("aborted", "aborted before the request");
+  const onAbort = () => controller.abort();
+  signal?.addEventListener("abort", onAbort);
   const watchdog = new StallWatchdog(idleTimeoutMs, minBytesPerWindow, () => controller.abort());
   watchdog.restart();
   try {
@@ -137,12 +143,14 @@ async function transfer<Body>(
     // memory) and keep the connection until the server finished.
     controller.abort();
     if (error instanceof HttpError) throw error;
+    if (signal?.aborted) throw new HttpError("aborted", "aborted by the caller");
     if (watchdog.stalled) {
       throw new HttpError("timeout", `under ${minBytesPerWindow} bytes in ${idleTimeoutMs} ms`);
     }
     throw new HttpError("network", error instanceof Error ? error.message : String(error));
   } finally {
     watchdog.stop();
+    signal?.removeEventListener("abort", onAbort);
   }
 }
 

@@ -34,13 +34,19 @@ export const holdEscape: HoldEscape = (layer, onEscape) => {
   return layers.join(layer, onEscape);
 };
 
-export const listenToKeys: ListenToKeys = ({ onSlash, onEscape }) => {
+export const listenToKeys: ListenToKeys = ({ onSlash, onEscape, onArrowLeft, onArrowRight }) => {
   const leave = onEscape ? holdEscape("page", onEscape) : () => undefined;
   const onKeyDown = (e: KeyboardEvent) => {
     // Not typed into the field that it opens.
     if (e.key === "/" && onSlash && plain(e) && !typingInField(e.target)) {
       e.preventDefault();
       onSlash();
+    } else if (e.key === "ArrowLeft" && onArrowLeft && plain(e) && !typingInField(e.target)) {
+      e.preventDefault();
+      onArrowLeft();
+    } else if (e.key === "ArrowRight" && onArrowRight && plain(e) && !typingInField(e.target)) {
+      e.preventDefault();
+      onArrowRight();
     }
   };
   document.addEventListener("keydown", onKeyDown, true);

@@ -44,9 +44,9 @@ const notAnImage = (url: string, contentType: string | null) =>
 
 // Refused as soon as the head or the first bytes show it, so that no more of
 // an error page or a stray file is downloaded. The type seen is kept in found.
-const imageOnly = (
+export const imageOnly = (
   url: string,
-  found: { type?: ImageType },
+  found: { type?: ImageType } = {},
 ): Pick<GetOptions, "refuseHead" | "refuseStart"> => ({
   refuseHead: ({ status }) => (status < 200 || status > 299 ? `HTTP status ${status}: ${url}` : undefined),
   refuseStart: {

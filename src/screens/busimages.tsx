@@ -34,6 +34,8 @@ import { isWeb } from "../platform/env";
 import { listenToKeys } from "../platform/keys";
 import { toast } from "../platform/toast";
 import { colors, typeface, usePalette } from "../theme";
+import { useGalleryLink } from "../viewer/useGalleryLink";
+import { viewerPage } from "./viewerPage";
 
 /** The error view of every failed load; its button starts a new one. */
 export function NoInternet({ onRefresh }: { onRefresh: () => void }) {
@@ -61,19 +63,19 @@ const keyOf = (_item: Data, index: number) => String(index);
  * Cards in columns on a wide window, one full-width card a row on a phone;
  * every row is as tall as a card at the system's font scale.
  */
-function useCardLayout(listWidth: number, fontScale: number) {
+function useCardLayout(listWidth: number, fontScale: number, onOpen: (record: Data) => void) {
   const { columns, cellWidth, cardWidth } = galleryColumns(listWidth);
   const rowHeight = showCardHeight(fontScale);
   const renderItem = useCallback<ListRenderItem<Data>>(
     ({ item }) =>
       cardWidth === undefined ? (
-        <Show record={item} />
+        <Show record={item} onOpen={onOpen} />
       ) : (
         <View style={{ width: cellWidth }}>
-          <Show record={item} width={cardWidth} />
+          <Show record={item} width={cardWidth} onOpen={onOpen} />
         </View>
       ),
-    [cellWidth, cardWidth],
+    [cellWidth, cardWidth, onOpen],
   );
   // With columns, the list asks for the layout of a row.
   const getItemLayout = useCallback(
@@ -84,7 +86,7 @@ function useCardLayout(listWidth: number, fontScale: number) {
     }),
     [rowHeight],
   );
-  return { columns, renderItem, getItemLayout };
+  return { columns, rowHeight, renderItem, getItemLayout };
 }
 
 // A failed refresh keeps the cards, so it says so here.
@@ -118,14 +120,25 @@ interface BusimagesProps {
   onClearSearch?: () => void;
   /** Told what the title bar counts while searching ("12 of 4,310"), or undefined. */
   onCount?: (count: string | undefined) => void;
+  /** The page's route key, under which the viewer finds the list shown. */
+  galleryKey?: string;
+  /** Opens the viewer on the artwork at this place in the list shown. */
+  onOpen?: (index: number) => void;
 }
 
 /** The gallery of one category: spinner, then the cards or the error view. */
-export function Busimages({ url, closing = false, query, onClearSearch, onCount }: BusimagesProps) {
+export function Busimages({
+  url,
+  closing = false,
+  query,
+  onClearSearch,
+  onCount,
+  galleryKey,
+  onOpen,
+}: BusimagesProps) {
   const catalogue = useCatalogue(url, { closed: closing, onRefreshFailed: showRefreshFailed });
   const insets = useSafeAreaInsets();
   const { width, fontScale } = useWindowDimensions();
-  const cards = useCardLayout(width - insets.left - insets.right, fontScale);
   const { shown, narrowed } = useSearch(catalogue.records, query);
   const loaded = catalogue.body === "loaded";
   const count =
@@ -149,9 +162,22 @@ export function Busimages({ url, closing = false, query, onClearSearch, onCount 
     }
     wasNarrowed.current = narrowed;
   }, [narrowed, shown]);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!wasNarrowed.current) fullOffset.current = e.nativeEvent.contentOffset.y;
-  }, []);
+  const { openRecord, noteOffset, onListLayout } = useGalleryLink({
+    galleryKey,
+    records: loaded ? shown : undefined,
+    listRef,
+    rowHeight: showCardHeight(fontScale),
+    columns: galleryColumns(width - insets.left - insets.right).columns,
+    onOpen,
+  });
+  const cards = useCardLayout(width - insets.left - insets.right, fontScale, openRecord);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      noteOffset(e.nativeEvent.contentOffset.y);
+      if (!wasNarrowed.current) fullOffset.current = e.nativeEvent.contentOffset.y;
+    },
+    [noteOffset],
+  );
 
   if (catalogue.body === "failed") return <NoInternet onRefresh={catalogue.retry} />;
   if (catalogue.body === "waiting") {
@@ -179,6 +205,7 @@ export function Busimages({ url, closing = false, query, onClearSearch, onCount 
         refreshing={catalogue.refreshing}
         onRefresh={catalogue.refresh}
         onScroll={onScroll}
+        onLayout={onListLayout}
         scrollEventThrottle={16}
         ListEmptyComponent={narrowed ? <NoMatch query={query ?? ""} onClear={onClearSearch} /> : null}
         style={styles.list}
@@ -222,6 +249,15 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
   const closeSearch = useCallback(() => setQuery(undefined), [setQuery]);
   const clearSearch = useCallback(() => setQuery(""), [setQuery]);
   const [count, setCount] = useState<string>();
+  // A prefetch that fails is made again when the viewer opens.
+  useEffect(() => void viewerPage.prefetch().catch(() => undefined), []);
+  const openViewer = useCallback(
+    (index: number) => {
+      if (row)
+        navigation.push("Viewer", { category: row.id, index, ...(param === undefined ? {} : { q: param }) });
+    },
+    [navigation, row, param],
+  );
 
   // Android's back closes the search before the page. The web's back button
   // walks the addresses instead, each of which holds its query.
@@ -275,6 +311,8 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
         query={searching ? text : undefined}
         onClearSearch={clearSearch}
         onCount={setCount}
+        galleryKey={route.key}
+        onOpen={openViewer}
       />
     </View>
   );

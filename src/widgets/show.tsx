@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import type { Data } from "../data";
@@ -12,11 +12,14 @@ import { useHover } from "./hover";
 import { MaterialIcons } from "./icons";
 import { download } from "../saving/saveImage";
 import { saveServices } from "../saving/saveServices";
+import { registerCardFocus } from "../viewer/galleryLink";
 
 export interface ShowProps {
   record: Data;
   /** The card's width in a column of a wide window; the phone's card spans the list. */
   width?: number;
+  /** A tap on the thumbnail (Enter or Space with focus) opens the artwork full screen. */
+  onOpen?: (record: Data) => void;
 }
 
 // Every height is fixed for a given font scale, so a card's height is known
@@ -49,7 +52,7 @@ export function showCardHeight(fontScale = 1): number {
 }
 
 /** One artwork: its thumbnail, name and category, and a Download button. */
-export const Show = memo(function Show({ record, width }: ShowProps) {
+export const Show = memo(function Show({ record, width, onOpen }: ShowProps) {
   const { name, category, imgpath, thumbnail } = record;
   // Keyed by the image: a recreated card shows the downloads still running for it.
   const running = useDownloadState(saveServices.progress, imgpath);
@@ -57,6 +60,9 @@ export const Show = memo(function Show({ record, width }: ShowProps) {
   const palette = usePalette();
   const { hovered, hoverProps } = useHover();
   const blue = { color: palette.blue };
+  // Focus comes back here when the viewer opened from this card closes.
+  const thumbRef = useRef<View>(null);
+  useEffect(() => registerCardFocus(record, () => thumbRef.current?.focus?.()), [record]);
 
   return (
     <View
@@ -66,7 +72,9 @@ export const Show = memo(function Show({ record, width }: ShowProps) {
         width !== undefined && { width, alignSelf: "center", marginHorizontal: 0 },
       ]}
     >
-      <Thumbnail uri={isHttpUrl(thumbnail) ? thumbnail : undefined} height={thumbnailHeight} />
+      <Pressable ref={thumbRef} role="button" aria-label={`View ${name}`} onPress={() => onOpen?.(record)}>
+        <Thumbnail uri={isHttpUrl(thumbnail) ? thumbnail : undefined} height={thumbnailHeight} />
+      </Pressable>
       <View style={[styles.row, { height: metrics.row }]}>
         <View style={styles.texts}>
           <Text

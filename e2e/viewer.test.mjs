@@ -1,0 +1,324 @@
+// The full-screen viewer: opening from a thumbnail, the full image, wheel
+// zoom and panning to the edges, swipes and arrow keys through the list,
+// closing by back and Escape, its address, a missing full image, and
+// Download and Share from inside it.
+import assert from "node:assert/strict";
+import { readFile } from "node:fs/promises";
+import { after, afterEach, before, beforeEach, test } from "node:test";
+
+import { toastShown } from "./support/cards.mjs";
+import { startSession } from "./support/harness.mjs";
+import { bandsPng } from "./support/png.mjs";
+import { scrollerOf } from "./support/scroller.mjs";
+import { touchDrag } from "./support/touch.mjs";
+import { until } from "./support/until.mjs";
+
+let session;
+let page;
+
+const names = Array.from({ length: 12 }, (_, i) => `Livery ${i}`);
+// Wider than tall: fitted to the phone's width, with room above and below.
+const fullOf = (i) =>
+  bandsPng(800, 600, [
+    [(i * 20) % 256, 40, 200],
+    [200, (i * 30) % 256, 40],
+  ]);
+const thumbOf = (i) => bandsPng(80, 60, [[(i * 20) % 256, 40, 200]]);
+
+function serve(path, bytes) {
+  session.fixtures.route(path, (_req, res) =>
+    res.writeHead(200, { "content-type": "image/png", "content-length": bytes.length }).end(bytes),
+  );
+}
+
+/** The gallery's catalogue, and each artwork's full image and thumbnail. */
+function serveGallery({ base, json }) {
+  const entry = (name, i) => ({
+    category: "Kerala",
+    name,
+    imgpath: `${base}/full/${i}.png`,
+    thumbnail: `${base}/thumbs/${i}.png`,
+  });
+  json("/catalogue/kerala/kerala.json", names.map(entry));
+  names.forEach((_, i) => {
+    serve(`/full/${i}.png`, fullOf(i));
+    serve(`/thumbs/${i}.png`, thumbOf(i));
+  });
+}
+
+before(async () => {
+  session = await startSession();
+  page = session.page;
+});
+after(() => session.close());
+beforeEach(() => {
+  session.fixtures.reset();
+  serveGallery(session.fixtures);
+  session.errors.length = 0;
+});
+afterEach(() => assert.deepEqual(session.errors, []));
+
+const dialog = () => page.getByRole("dialog");
+const fullImage = (name) => dialog().getByRole("img", { name, exact: true });
+const thumbnailOf = (name) => page.getByRole("button", { name: `View ${name}`, exact: true });
+const path = () => new URL(page.url()).pathname + new URL(page.url()).search;
+// The address follows a step once the history has been written.
+const atPath = (expected) =>
+  until(
+    () => path() === expected,
+    () => `at ${expected}, not ${path()}`,
+  );
+
+async function openKerala() {
+  await session.open();
+  await page.getByRole("button").filter({ hasText: "Kerala" }).click();
+  await page.getByText("Livery 0", { exact: true }).waitFor();
+}
+
+/** Waits until the viewer's fade-in is over: touches reach the page beneath until then. */
+function viewerOnTop() {
+  return until(
+    () =>
+      page.evaluate(
+        () => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[role="dialog"]') != null,
+      ),
+    "the viewer takes the touches",
+  );
+}
+
+async function openViewer(name) {
+  await thumbnailOf(name).click();
+  await fullImage(name).waitFor();
+  await viewerOnTop();
+}
+
+/** The shown image's box on the screen, once it has stood still. */
+async function imageBox(name) {
+  let last;
+  let box;
+  await until(async () => {
+    box = await fullImage(name).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+    const still = last && JSON.stringify(last) === JSON.stringify(box);
+    last = box;
+    if (!still) await page.waitForTimeout(60);
+    return still;
+  }, `${name} stands still`);
+  return box;
+}
+
+test("a thumbnail opens the viewer as a dialog with the full image, its name and category", async () => {
+  await openKerala();
+  await openViewer("Livery 2");
+  await atPath("/gallery/kerala/2");
+  const natural = await fullImage("Livery 2").evaluate((img) => [img.naturalWidth, img.naturalHeight]);
+  assert.deepEqual(natural, [800, 600]);
+  assert.equal(await dialog().getByText("Kerala", { exact: true }).count(), 1);
+  for (const name of ["Close", "Download", "Share"]) {
+    await dialog().getByRole("button", { name, exact: true }).waitFor();
+  }
+  // Focus moved into the viewer.
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute("aria-label")), "Close");
+  // Fitted to the width, centred.
+  const box = await imageBox("Livery 2");
+  const viewport = page.viewportSize();
+  assert.equal(Math.round(box.width), viewport.width);
+  assert.ok(Math.abs(box.y + box.height / 2 - viewport.height / 2) < 2);
+});
+
+test("Enter on a focused thumbnail opens it; Escape closes it with focus back on that thumbnail", async () => {
+  await openKerala();
+  await thumbnailOf("Livery 1").focus();
+  await page.keyboard.press("Enter");
+  await fullImage("Livery 1").waitFor();
+  await page.keyboard.press("Escape");
+  await dialog().waitFor({ state: "detached" });
+  await atPath("/gallery/kerala");
+  await until(
+    () => thumbnailOf("Livery 1").evaluate((el) => el === document.activeElement),
+    "the thumbnail has the focus again",
+  );
+});
+
+test("the wheel zooms about the pointer; a drag pans and stops at the image's edges", async () => {
+  await openKerala();
+  await openViewer("Livery 0");
+  const fitted = await imageBox("Livery 0");
+  const pointer = { x: fitted.x + fitted.width * 0.75, y: fitted.y + fitted.height * 0.5 };
+  // The image point under the pointer, as a fraction of the image.
+  const under = (box) => (pointer.x - box.x) / box.width;
+  await page.mouse.move(pointer.x, pointer.y);
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -120);
+  const zoomed = await imageBox("Livery 0");
+  assert.ok(zoomed.width > fitted.width * 2, `zoomed to ${zoomed.width / fitted.width}x`);
+  assert.ok(Math.abs(under(zoomed) - 0.75) < 0.01, `the point under the pointer stayed: ${under(zoomed)}`);
+
+  // Dragging far to the right brings the image's left edge to the screen's, no further.
+  await page.mouse.down();
+  await page.mouse.move(pointer.x - 100 + 2000, pointer.y, { steps: 20 });
+  await page.mouse.up();
+  const panned = await imageBox("Livery 0");
+  assert.ok(Math.abs(panned.x) < 1, `left edge at ${panned.x}`);
+  assert.ok(Math.abs(panned.width - zoomed.width) < 1);
+
+  // Ctrl+wheel (a trackpad's pinch) zooms back out, to fitted and no smaller.
+  // (Chromium turns each into a pinch step of its own size.)
+  await page.mouse.move(pointer.x, pointer.y);
+  await page.keyboard.down("Control");
+  for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 200);
+  await page.keyboard.up("Control");
+  const back = await imageBox("Livery 0");
+  assert.ok(
+    Math.abs(back.width - fitted.width) < 1 && Math.abs(back.x - fitted.x) < 1,
+    `back at ${JSON.stringify(back)}, fitted ${JSON.stringify(fitted)}`,
+  );
+});
+
+test("swipes and arrow keys move through the list in order and stop at its ends", async () => {
+  await openKerala();
+  await openViewer("Livery 0");
+  const { width, height } = page.viewportSize();
+  const swipe = (dx) => touchDrag(page, { x: width / 2, y: height / 2 }, { x: dx, y: 0 }, 10);
+
+  await swipe(200);
+  await page.waitForTimeout(300);
+  assert.equal(path(), "/gallery/kerala/0", "no step before the first");
+
+  await swipe(-250);
+  await fullImage("Livery 1").waitFor();
+  await atPath("/gallery/kerala/1");
+  await page.keyboard.press("ArrowRight");
+  await fullImage("Livery 2").waitFor();
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("ArrowLeft");
+  await fullImage("Livery 0").waitFor();
+  await atPath("/gallery/kerala/0");
+  await page.keyboard.press("ArrowLeft");
+  await page.waitForTimeout(200);
+  assert.equal(path(), "/gallery/kerala/0");
+
+  for (let i = 1; i < names.length; i++) await page.keyboard.press("ArrowRight");
+  await fullImage("Livery 11").waitFor();
+  await page.keyboard.press("ArrowRight");
+  await swipe(-250);
+  await page.waitForTimeout(300);
+  assert.equal(path(), "/gallery/kerala/11", "no step past the last");
+  // At most one neighbour each side was fetched ahead.
+  const fetched = session.fixtures.requests.filter((p) => p.startsWith("/full/"));
+  assert.ok(!fetched.includes(`/full/${names.length}.png`));
+});
+
+test("back closes the viewer with the gallery where it was; forward and a reload reopen it", async () => {
+  await openKerala();
+  const scroller = await scrollerOf(page.getByText("Livery 0", { exact: true }));
+  await scroller.evaluate((el) => (el.scrollTop = 400));
+  await page.waitForTimeout(100);
+  const name = await page.evaluate(() => {
+    const labels = [...document.querySelectorAll('[aria-label^="View "]')];
+    const visible = labels.find((el) => el.getBoundingClientRect().top > 60);
+    return visible.getAttribute("aria-label").slice(5);
+  });
+  // A click where the thumbnail is (Playwright's own click scrolls the list first).
+  const box = await thumbnailOf(name).boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await fullImage(name).waitFor();
+  await page.goBack();
+  await dialog().waitFor({ state: "detached" });
+  assert.equal(await scroller.evaluate((el) => el.scrollTop), 400);
+
+  await page.goForward();
+  await fullImage(name).waitFor();
+  await page.reload();
+  await fullImage(name).waitFor({ timeout: 10_000 });
+  assert.match(path(), /^\/gallery\/kerala\/\d+$/);
+});
+
+test("a full image that answers 404 leaves the thumbnail with a retry that works once it is there", async () => {
+  await openKerala();
+  session.fixtures.route("/full/3.png", (_req, res) => res.writeHead(404).end("gone"));
+  await thumbnailOf("Livery 3").click();
+  await dialog().getByText("Full image not available", { exact: true }).waitFor();
+  const standIn = await dialog()
+    .locator("img")
+    .evaluateAll((imgs) => imgs.some((img) => img.src.endsWith("/thumbs/3.png") && img.naturalWidth === 80));
+  assert.ok(standIn, "the thumbnail stands in");
+
+  serve("/full/3.png", fullOf(3));
+  await dialog().getByRole("button", { name: "Retry" }).click();
+  await fullImage("Livery 3").waitFor();
+  assert.equal(await dialog().getByText("Full image not available").count(), 0);
+});
+
+test("Download in the viewer saves the exact bytes", async () => {
+  await openKerala();
+  await openViewer("Livery 4");
+  const saved = page.waitForEvent("download");
+  await dialog().getByRole("button", { name: "Download", exact: true }).click();
+  const download = await saved;
+  assert.match(download.suggestedFilename(), /^\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.\d{3}(\d{3})?\.png$/);
+  assert.deepEqual(await readFile(await download.path()), fullOf(4));
+});
+
+test("Share sends the image as a file, else the link, else copies the link", async () => {
+  await openKerala();
+  // The Web Share API and the clipboard, stubbed: each records what it got.
+  await page.evaluate(() => {
+    window.__shared = [];
+    window.__shareMode = "files";
+    navigator.canShare = (data) => window.__shareMode === "files" || !data.files;
+    navigator.share = async (data) => {
+      const files = await Promise.all(
+        (data.files ?? []).map(async (f) => ({
+          name: f.name,
+          type: f.type,
+          bytes: [...new Uint8Array(await f.arrayBuffer())],
+        })),
+      );
+      window.__shared.push({ url: data.url, files });
+    };
+    Object.defineProperty(navigator, "clipboard", {
+      value: { writeText: async (text) => window.__shared.push({ copied: text }) },
+    });
+  });
+  await openViewer("Livery 5");
+  const share = () => dialog().getByRole("button", { name: "Share", exact: true }).click();
+  const shared = () => page.evaluate(() => window.__shared);
+
+  await share();
+  await until(async () => (await shared()).length === 1, "the file was shared");
+  const [first] = await shared();
+  assert.equal(first.files.length, 1);
+  assert.equal(first.files[0].type, "image/png");
+  assert.equal(first.files[0].name, "Livery_5.png");
+  assert.deepEqual(Buffer.from(first.files[0].bytes), fullOf(5));
+
+  await page.evaluate(() => (window.__shareMode = "links"));
+  await share();
+  await until(async () => (await shared()).length === 2, "the link was shared");
+  assert.deepEqual((await shared())[1], { url: `${session.fixtures.base}/full/5.png`, files: [] });
+
+  await page.evaluate(() => {
+    delete navigator.share;
+    navigator.share = undefined;
+  });
+  await share();
+  await toastShown(page, "Link copied");
+  assert.deepEqual((await shared())[2], { copied: `${session.fixtures.base}/full/5.png` });
+});
+
+test("closing after stepping on brings the last artwork's card into view, its thumbnail focused", async () => {
+  await openKerala();
+  await openViewer("Livery 0");
+  for (let i = 0; i < 9; i++) await page.keyboard.press("ArrowRight");
+  await fullImage("Livery 9").waitFor();
+  await dialog().getByRole("button", { name: "Close", exact: true }).click();
+  await dialog().waitFor({ state: "detached" });
+  await until(
+    () => thumbnailOf("Livery 9").evaluate((el) => el === document.activeElement),
+    "the last artwork's thumbnail has the focus",
+  );
+  const box = await thumbnailOf("Livery 9").boundingBox();
+  assert.ok(box.y >= 0 && box.y + box.height <= page.viewportSize().height, `card at ${box.y}`);
+});

@@ -1,0 +1,42 @@
+import { File, Paths } from "expo-file-system";
+import { Image, StyleSheet } from "react-native";
+
+import type { FittedImageProps, HoldImage } from "./fullImage.types";
+
+let held = 0;
+
+// The image view reads files, not bytes: each full image is a cache file of
+// its own while the viewer holds it, removed when released.
+export const holdImage: HoldImage = async (bytes, mimeType, signal) => {
+  const extension = mimeType.split("/")[1] ?? "img";
+  const file = new File(Paths.cache, `viewer-${Date.now()}-${++held}.${extension}`);
+  const remove = () => {
+    try {
+      if (file.exists) file.delete();
+    } catch {
+      // The cache is the system's to clear.
+    }
+  };
+  try {
+    file.write(bytes);
+    const { width, height } = await Image.getSize(file.uri);
+    if (signal.aborted) throw new Error("aborted");
+    return { uri: file.uri, width, height, release: remove };
+  } catch (error) {
+    remove();
+    throw error;
+  }
+};
+
+/** A picture fitted whole into its box (the viewer's full image, or the thumbnail standing in). */
+export function FittedImage({ uri, label }: FittedImageProps) {
+  return (
+    <Image
+      source={{ uri }}
+      resizeMode="contain"
+      accessible={label !== undefined}
+      accessibilityLabel={label}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}

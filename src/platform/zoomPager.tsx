@@ -1,0 +1,267 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
+import { Gesture, GestureDetector, GestureHandlerRootView } from "react-native-gesture-handler";
+import Animated, {
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+  type SharedValue,
+} from "react-native-reanimated";
+
+import { clampView, fitted, maxScaleFor, zoomAbout, type Size, type View2D } from "../viewer/zoomMath";
+import { isWeb } from "./env";
+
+export interface PagerPage {
+  key: string;
+  /** The image's own size, once known; the page is fitted to the frame by it. */
+  size: Size | undefined;
+  content: ReactNode;
+}
+
+export interface ZoomPagerProps {
+  previous?: PagerPage;
+  current: PagerPage;
+  next?: PagerPage;
+  onStep(delta: 1 | -1): void;
+  onClose(): void;
+}
+
+const doubleTapScale = 2.5;
+const settle = { damping: 30, stiffness: 300 };
+const slide = { duration: 180 };
+
+function Page({ page, frame, style }: { page: PagerPage; frame: Size; style?: object }) {
+  const fit = page.size ? fitted(page.size, frame) : frame;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre, style]} pointerEvents="none">
+      <View style={{ width: fit.width, height: fit.height }}>{page.content}</View>
+    </View>
+  );
+}
+
+/**
+ * The viewer's pages: the current one zooms (pinch, double-tap, and on the web
+ * the wheel about the pointer) and pans inside its edges on the UI thread; at
+ * fitted size a sideways swipe steps and a downward one closes.
+ */
+export function ZoomPager({ previous, current, next, onStep, onClose }: ZoomPagerProps) {
+  const [frame, setFrame] = useState<Size>({ width: 0, height: 0 });
+  const fit = current.size ? fitted(current.size, frame) : frame;
+  const maxScale = current.size ? maxScaleFor(current.size, frame) : 4;
+
+  const scale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const swipeX = useSharedValue(0);
+  const dropY = useSharedValue(0);
+  const start = useSharedValue<View2D>({ scale: 1, x: 0, y: 0 });
+  const focal = useSharedValue({ x: 0, y: 0 });
+  const mode = useSharedValue<"none" | "pan" | "swipe" | "drop">("none");
+  const pinching = useSharedValue(false);
+
+  // A new artwork starts fitted, in the middle.
+  useLayoutEffect(() => {
+    scale.set(1);
+    x.set(0);
+    y.set(0);
+    swipeX.set(0);
+    dropY.set(0);
+  }, [current.key, scale, x, y, swipeX, dropY]);
+
+  const hasPrevious = previous !== undefined;
+  const hasNext = next !== undefined;
+
+  const pinch = Gesture.Pinch()
+    .onStart((e) => {
+      pinching.set(true);
+      start.set({ scale: scale.get(), x: x.get(), y: y.get() });
+      focal.set({ x: e.focalX - frame.width / 2, y: e.focalY - frame.height / 2 });
+    })
+    .onUpdate((e) => {
+      const s = Math.min(maxScale, Math.max(0.5, start.get().scale * e.scale));
+      const f = { x: e.focalX - frame.width / 2, y: e.focalY - frame.height / 2 };
+      const k = s / start.get().scale;
+      // Below fitted it may shrink freely; it springs back on release.
+      const view = {
+        scale: s,
+        x: f.x - (focal.get().x - start.get().x) * k,
+        y: f.y - (focal.get().y - start.get().y) * k,
+      };
+      const clamped = s >= 1 ? clampView(view, fit, frame) : { scale: s, x: 0, y: 0 };
+      scale.set(clamped.scale);
+      x.set(clamped.x);
+      y.set(clamped.y);
+    })
+    .onEnd(() => {
+      pinching.set(false);
+      if (scale.get() < 1) {
+        scale.set(withSpring(1, settle));
+        x.set(withSpring(0, settle));
+        y.set(withSpring(0, settle));
+      }
+    });
+
+  const pan = Gesture.Pan()
+    .maxPointers(1)
+    .minDistance(8)
+    .onStart(() => {
+      start.set({ scale: scale.get(), x: x.get(), y: y.get() });
+      mode.set(scale.get() > 1.01 ? "pan" : "none");
+    })
+    .onUpdate((e) => {
+      if (pinching.get()) return;
+      if (mode.get() === "none") {
+        mode.set(Math.abs(e.translationX) >= Math.abs(e.translationY) ? "swipe" : "drop");
+      }
+      if (mode.get() === "pan") {
+        const view = clampView(
+          { scale: scale.get(), x: start.get().x + e.translationX, y: start.get().y + e.translationY },
+          fit,
+          frame,
+        );
+        x.set(view.x);
+        y.set(view.y);
+      } else if (mode.get() === "swipe") {
+        const blocked = (e.translationX > 0 && !hasPrevious) || (e.translationX < 0 && !hasNext);
+        // At an end the page only gives a little.
+        swipeX.set(blocked ? e.translationX / 4 : e.translationX);
+      } else {
+        dropY.set(Math.max(0, e.translationY));
+      }
+    })
+    .onEnd((e) => {
+      if (mode.get() === "swipe") {
+        const far = Math.abs(e.translationX) > frame.width / 4 || Math.abs(e.velocityX) > 600;
+        const delta = e.translationX < 0 ? 1 : -1;
+        if (far && (delta === 1 ? hasNext : hasPrevious)) {
+          swipeX.set(
+            withTiming(-delta * frame.width, slide, (done) => {
+              if (done) runOnJS(onStep)(delta);
+            }),
+          );
+        } else {
+          swipeX.set(withSpring(0, settle));
+        }
+      } else if (mode.get() === "drop") {
+        if (e.translationY > frame.height / 5 || e.velocityY > 800) runOnJS(onClose)();
+        else dropY.set(withSpring(0, settle));
+      }
+      mode.set("none");
+    });
+
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .maxDuration(300)
+    .onEnd((e, success) => {
+      if (!success) return;
+      if (scale.get() > 1.01) {
+        scale.set(withTiming(1));
+        x.set(withTiming(0));
+        y.set(withTiming(0));
+        return;
+      }
+      const point = { x: e.x - frame.width / 2, y: e.y - frame.height / 2 };
+      const view = zoomAbout({ scale: 1, x: 0, y: 0 }, doubleTapScale, point, fit, frame);
+      scale.set(withTiming(view.scale));
+      x.set(withTiming(view.x));
+      y.set(withTiming(view.y));
+    });
+
+  const gestures = Gesture.Simultaneous(pinch, pan, doubleTap);
+
+  const frameRef = useRef<View>(null);
+  useWheelZoom(frameRef, { scale, x, y }, fit, frame, maxScale);
+
+  const stripStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: swipeX.get() }, { translateY: dropY.get() }],
+    opacity: 1 - Math.min(0.6, dropY.get() / Math.max(1, frame.height)),
+  }));
+  const zoomStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
+  }));
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setFrame({ width, height });
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <GestureDetector gesture={gestures}>
+        <View ref={frameRef} style={styles.frame} onLayout={onLayout} collapsable={false}>
+          {frame.width > 0 && (
+            <Animated.View style={[StyleSheet.absoluteFill, stripStyle]}>
+              {previous && (
+                <Page page={previous} frame={frame} style={{ left: -frame.width, right: frame.width }} />
+              )}
+              <Animated.View style={[StyleSheet.absoluteFill, zoomStyle]}>
+                <Page page={current} frame={frame} />
+              </Animated.View>
+              {next && <Page page={next} frame={frame} style={{ left: frame.width, right: -frame.width }} />}
+            </Animated.View>
+          )}
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
+  );
+}
+
+interface ZoomValues {
+  scale: SharedValue<number>;
+  x: SharedValue<number>;
+  y: SharedValue<number>;
+}
+
+// The wheel (and a trackpad's pinch, which browsers send as Ctrl+wheel)
+// zooms about the pointer; the browser gets no scroll from it.
+function useWheelZoom(
+  frameRef: React.RefObject<View | null>,
+  values: ZoomValues,
+  fit: Size,
+  frame: Size,
+  maxScale: number,
+) {
+  const latest = useRef({ values, fit, frame, maxScale });
+  useEffect(() => {
+    latest.current = { values, fit, frame, maxScale };
+  });
+  useEffect(() => {
+    if (!isWeb) return undefined;
+    const node = frameRef.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      const { values: v, fit: f, frame: fr, maxScale: max } = latest.current;
+      const lines = e.deltaMode === 1 ? 16 : 1;
+      const factor = Math.exp(-e.deltaY * lines * (e.ctrlKey ? 0.01 : 0.0025));
+      const rect = node.getBoundingClientRect();
+      const point = { x: e.clientX - rect.left - fr.width / 2, y: e.clientY - rect.top - fr.height / 2 };
+      const from = { scale: v.scale.get(), x: v.x.get(), y: v.y.get() };
+      const target = Math.min(max, Math.max(1, from.scale * factor));
+      const view = zoomAbout(from, target, point, f, fr);
+      v.scale.set(view.scale);
+      v.x.set(view.x);
+      v.y.set(view.y);
+    };
+    // Every touch here is the viewer's: the browser scrolls, zooms and goes
+    // back in the history (a sideways overscroll) for none of them.
+    const root = document.documentElement.style;
+    const before = { touch: node.style.touchAction, overscroll: root.overscrollBehaviorX };
+    node.style.touchAction = "none";
+    root.overscrollBehaviorX = "none";
+    node.addEventListener("wheel", onWheel, { passive: false });
+    return () => {
+      node.removeEventListener("wheel", onWheel);
+      node.style.touchAction = before.touch;
+      root.overscrollBehaviorX = before.overscroll;
+    };
+  }, [frameRef]);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  frame: { flex: 1, overflow: "hidden" },
+  centre: { alignItems: "center", justifyContent: "center" },
+});

@@ -1,0 +1,295 @@
+import { useFocusEffect } from "@react-navigation/native";
+import type { StackScreenProps } from "@react-navigation/stack";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { Data } from "../data";
+import type { RootStackParamList } from "../navigation";
+import { isWeb } from "../platform/env";
+import { FittedImage } from "../platform/fullImage";
+import { http, isHttpUrl } from "../platform/http";
+import { holdEscape, listenToKeys } from "../platform/keys";
+import { log } from "../platform/log";
+import { sharer } from "../platform/share";
+import { toast } from "../platform/toast";
+import { unawaited } from "../platform/unawaited";
+import { ZoomPager, type PagerPage } from "../platform/zoomPager";
+import { useDownloadState } from "../saving/downloadProgress";
+import { download } from "../saving/saveImage";
+import { saveServices } from "../saving/saveServices";
+import { colors, typeface } from "../theme";
+import { useGalleryList, viewerClosed } from "../viewer/galleryLink";
+import { stepIndex, type ImageWindow, type SlotState } from "../viewer/imageWindow";
+import { viewerImages } from "../viewer/viewerImages";
+import { shareArtwork } from "../viewer/shareArtwork";
+import { DownloadProgressBar } from "../widgets/downloadProgressBar";
+import { MaterialIcons } from "../widgets/icons";
+import { CircularSpinner } from "../widgets/spinner";
+
+const shareServices = { http, sharer, toast, log };
+
+type MaterialIconName = React.ComponentProps<typeof MaterialIcons>["name"];
+
+type Props = StackScreenProps<RootStackParamList, "Viewer">;
+
+/** The gallery page this viewer stands on, whose list it shows. */
+function galleryKeyBelow(navigation: Props["navigation"], key: string): string | undefined {
+  const { routes } = navigation.getState();
+  const below = routes[routes.findIndex((r) => r.key === key) - 1];
+  return below?.name === "Busimages" ? below.key : undefined;
+}
+
+function pageOf(record: Data, state: SlotState | undefined, index: number, labelled = false): PagerPage {
+  const ready = state?.phase === "ready" ? state.image : undefined;
+  const thumbnail = isHttpUrl(record.thumbnail) ? record.thumbnail : undefined;
+  return {
+    key: `${index}:${record.imgpath}`,
+    size: ready && { width: ready.width, height: ready.height },
+    content: (
+      <>
+        {!ready && thumbnail && <FittedImage uri={thumbnail} />}
+        {ready && <FittedImage uri={ready.uri} label={labelled ? record.name : undefined} />}
+      </>
+    ),
+  };
+}
+
+function IconButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: MaterialIconName;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={24} color={colors.white} />
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** How far the shown full image has come; it alone redraws as bytes arrive. */
+function LoadingBar({ images, index }: { images: ImageWindow; index: number }) {
+  useSyncExternalStore(images.subscribeProgress, images.getProgressVersion);
+  const state = images.stateOf(index);
+  const fraction = state?.phase === "loading" ? state.fraction : undefined;
+  const percent = fraction === undefined ? undefined : Math.round(fraction * 100);
+  return (
+    <View style={styles.loading} pointerEvents="none">
+      <View
+        role="progressbar"
+        aria-label="Loading the full image"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        style={styles.track}
+      >
+        <View style={[styles.fill, { width: `${percent ?? 0}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+/** The full image of one artwork over black, with its neighbours in the gallery's order a swipe away. */
+export function ViewerPage({ route, navigation }: Props) {
+  const [galleryKey] = useState(() => galleryKeyBelow(navigation, route.key));
+  const list = useGalleryList(galleryKey);
+  const requested = Number(route.params.index);
+  const index = list ? stepIndex(Number.isFinite(requested) ? Math.floor(requested) : 0, 0, list.length) : 0;
+  const record = list?.[index];
+  const insets = useSafeAreaInsets();
+
+  const images = viewerImages;
+  useSyncExternalStore(images.subscribe, images.getVersion);
+  useEffect(() => {
+    if (list)
+      images.centreOn(
+        list.map((r) => r.imgpath),
+        index,
+      );
+  }, [images, list, index]);
+  useEffect(() => () => images.clear(), [images]);
+
+  // The gallery puts the last artwork shown in view, and focus on its card.
+  const shown = useRef(index);
+  useEffect(() => {
+    shown.current = index;
+  }, [index]);
+  useEffect(
+    () =>
+      navigation.addListener("beforeRemove", () => {
+        if (galleryKey !== undefined) viewerClosed(galleryKey, shown.current);
+      }),
+    [navigation, galleryKey],
+  );
+
+  const close = useCallback(() => navigation.goBack(), [navigation]);
+  const step = useCallback(
+    (delta: 1 | -1) => {
+      if (!list) return;
+      const to = stepIndex(shown.current, delta, list.length);
+      // The address follows the artwork without a history entry per step.
+      if (to !== shown.current) navigation.setParams({ index: to });
+    },
+    [list, navigation],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      // Escape closes the viewer before any layer beneath it.
+      const leaveEscape = holdEscape("viewer", close);
+      const leaveKeys = listenToKeys({ onArrowLeft: () => step(-1), onArrowRight: () => step(1) });
+      return () => {
+        leaveEscape();
+        leaveKeys();
+      };
+    }, [close, step]),
+  );
+
+  const closeRef = useRef<View>(null);
+  useEffect(() => {
+    // The gallery beneath must not scroll to make room for it.
+    if (isWeb) (closeRef.current as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+  }, []);
+
+  const running = useDownloadState(saveServices.progress, record?.imgpath ?? "");
+  const state = images.stateOf(index);
+
+  return (
+    <View
+      style={styles.root}
+      role="dialog"
+      aria-modal
+      aria-label={record ? record.name : "Image viewer"}
+      accessibilityViewIsModal
+    >
+      {list && record ? (
+        <ZoomPager
+          previous={index > 0 ? pageOf(list[index - 1], images.stateOf(index - 1), index - 1) : undefined}
+          current={pageOf(record, state, index, true)}
+          next={
+            index < list.length - 1
+              ? pageOf(list[index + 1], images.stateOf(index + 1), index + 1)
+              : undefined
+          }
+          onStep={step}
+          onClose={close}
+        />
+      ) : (
+        <View style={styles.centred}>
+          <CircularSpinner />
+        </View>
+      )}
+
+      <View
+        style={[
+          styles.top,
+          { paddingTop: insets.top + 8, paddingLeft: insets.left + 8, paddingRight: insets.right + 8 },
+        ]}
+      >
+        <View style={styles.texts}>
+          {record && <Text style={styles.name}>{record.name}</Text>}
+          {record && <Text style={styles.category}>{record.category}</Text>}
+        </View>
+        <Pressable
+          ref={closeRef}
+          role="button"
+          aria-label="Close"
+          onPress={close}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="close" size={28} color={colors.white} />
+        </Pressable>
+      </View>
+
+      {state?.phase === "loading" && <LoadingBar images={images} index={index} />}
+      {state?.phase === "failed" && (
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>Full image not available</Text>
+          <IconButton label="Retry" icon="refresh" onPress={() => images.retry(index)} />
+        </View>
+      )}
+
+      {record && (
+        <View style={[styles.bottom, { paddingBottom: insets.bottom + 8 }]}>
+          <View>
+            <IconButton
+              label="Download"
+              icon="file-download"
+              onPress={() => unawaited("Download", () => download(record.imgpath, saveServices))}
+            />
+            {running && <DownloadProgressBar state={running} />}
+          </View>
+          <IconButton
+            label="Share"
+            icon="share"
+            onPress={() => unawaited("Share", () => shareArtwork(record, shareServices))}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const scrim = "rgba(0, 0, 0, 0.55)";
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.black },
+  centred: { flex: 1, alignItems: "center", justifyContent: "center" },
+  top: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: "row",
+    alignItems: "flex-start",
+    backgroundColor: scrim,
+    paddingBottom: 8,
+  },
+  texts: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
+  name: { color: colors.white, fontSize: 16, ...typeface(700) },
+  category: { color: colors.white, fontSize: 14, marginTop: 2, ...typeface(400) },
+  close: { padding: 8, borderRadius: 24 },
+  pressed: { backgroundColor: "rgba(255, 255, 255, 0.2)" },
+  bottom: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: "row",
+    justifyContent: "center",
+    gap: 24,
+    paddingTop: 8,
+    backgroundColor: scrim,
+  },
+  button: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 10,
+  },
+  buttonLabel: { color: colors.white, fontSize: 15, ...typeface(700) },
+  loading: { position: "absolute", left: 24, right: 24, bottom: 96 },
+  track: { height: 3, borderRadius: 1.5, overflow: "hidden", backgroundColor: "rgba(255, 255, 255, 0.24)" },
+  fill: { height: "100%", backgroundColor: colors.blue },
+  failed: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 96,
+    alignItems: "center",
+    gap: 8,
+  },
+  failedText: { color: colors.white, fontSize: 16, ...typeface(700) },
+});

@@ -1,0 +1,159 @@
+import { ImageWindow, heldIndices, stepIndex, type FullImageLoader } from "./imageWindow";
+
+/** A loader whose fetches the test settles by URL, recording what it was asked and what was let go. */
+function fakeLoader() {
+  const pending = new Map<string, { resolve: () => void; reject: () => void; signal: AbortSignal }>();
+  const started: string[] = [];
+  const released: string[] = [];
+  const load: FullImageLoader = (url, _onProgress, signal) =>
+    new Promise((resolve, reject) => {
+      started.push(url);
+      pending.set(url, {
+        resolve: () =>
+          resolve({ uri: `blob:${url}`, width: 40, height: 30, release: () => released.push(url) }),
+        reject: () => reject(new Error("404")),
+        signal,
+      });
+    });
+  const settle = async (url: string, ok = true) => {
+    const p = pending.get(url)!;
+    pending.delete(url);
+    if (ok) p.resolve();
+    else p.reject();
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { load, started, released, pending, settle };
+}
+
+const urls = Array.from({ length: 6 }, (_, i) => `u${i}`);
+
+describe("stepping through the list", () => {
+  test.each([
+    [0, -1, 5, 0],
+    [0, 1, 5, 1],
+    [4, 1, 5, 4],
+    [2, -1, 5, 1],
+    [0, 1, 0, 0],
+  ])("from %i by %i in %i entries lands on %i", (from, delta, length, to) => {
+    expect(stepIndex(from, delta, length)).toBe(to);
+  });
+
+  test.each([
+    [0, 6, [0, 1]],
+    [3, 6, [2, 3, 4]],
+    [5, 6, [4, 5]],
+    [0, 1, [0]],
+  ])("at %i of %i it holds %j", (index, length, held) => {
+    expect(heldIndices(index, length)).toEqual(held);
+  });
+});
+
+describe("the image window", () => {
+  test.each([true, false])(
+    "fetches the shown image alone, then (once it is in: %s, or failed) one neighbour each side, and nothing further",
+    async (ok) => {
+      const loader = fakeLoader();
+      const window = new ImageWindow(loader.load);
+      window.centreOn(urls, 2);
+      expect(loader.started).toEqual(["u2"]);
+      expect(window.stateOf(2)).toEqual({ phase: "loading", fraction: undefined });
+      await loader.settle("u2", ok);
+      expect([...loader.started].sort()).toEqual(["u1", "u2", "u3"]);
+    },
+  );
+
+  test("progress is told to its own listeners, in whole percents", () => {
+    const progress: ((f: number | undefined) => void)[] = [];
+    const window = new ImageWindow((_url, onProgress) => {
+      progress.push(onProgress);
+      return new Promise(() => undefined);
+    });
+    const changes = jest.fn();
+    const moves = jest.fn();
+    window.subscribe(changes);
+    window.subscribeProgress(moves);
+    window.centreOn(["a"], 0);
+    changes.mockClear();
+    for (const f of [0.001, 0.004, 0.012, 0.5]) progress[0](f);
+    expect(moves).toHaveBeenCalledTimes(3);
+    expect(changes).not.toHaveBeenCalled();
+    expect(window.stateOf(0)).toEqual({ phase: "loading", fraction: 0.5 });
+  });
+
+  test("swiping on releases decoded images that fall out of reach and aborts their fetches", async () => {
+    const loader = fakeLoader();
+    const window = new ImageWindow(loader.load);
+    window.centreOn(urls, 1);
+    await loader.settle("u1");
+    await loader.settle("u0");
+    const fetchOfU2 = loader.pending.get("u2")!.signal;
+
+    window.centreOn(urls, 3);
+    expect([...loader.released].sort()).toEqual(["u0", "u1"]);
+    expect(window.heldIndices()).toEqual([2, 3]);
+    await loader.settle("u3");
+    expect(window.heldIndices()).toEqual([2, 3, 4]);
+
+    window.centreOn(urls, 5);
+    expect(window.heldIndices()).toEqual([4, 5]);
+    expect(fetchOfU2.aborted).toBe(true);
+    // A fetch that ends after its slot was dropped is let go at once.
+    await loader.settle("u2");
+    expect(loader.released).toContain("u2");
+    expect(window.stateOf(2)).toBeUndefined();
+  });
+
+  test("memory stays at three images however far the user swipes", async () => {
+    const loader = fakeLoader();
+    const window = new ImageWindow(loader.load);
+    const many = Array.from({ length: 50 }, (_, i) => `m${i}`);
+    for (let i = 0; i < many.length; i++) {
+      window.centreOn(many, i);
+      for (const url of [...loader.pending.keys()]) await loader.settle(url);
+      const ready = window.heldIndices().filter((j) => window.stateOf(j)?.phase === "ready");
+      expect(ready.length).toBeLessThanOrEqual(3);
+    }
+    expect(loader.started).toHaveLength(50);
+    expect(loader.released).toHaveLength(48);
+  });
+
+  test("a failed image says so, and retry fetches it again", async () => {
+    const loader = fakeLoader();
+    const window = new ImageWindow(loader.load);
+    window.centreOn(["a"], 0);
+    await loader.settle("a", false);
+    expect(window.stateOf(0)).toEqual({ phase: "failed" });
+
+    window.retry(0);
+    expect(loader.started).toEqual(["a", "a"]);
+    await loader.settle("a");
+    expect(window.stateOf(0)).toEqual({ phase: "ready", image: { uri: "blob:a", width: 40, height: 30 } });
+  });
+
+  test("a new list (the search narrowed it) drops slots whose place now holds another image", async () => {
+    const loader = fakeLoader();
+    const window = new ImageWindow(loader.load);
+    window.centreOn(urls, 0);
+    await loader.settle("u0");
+    window.centreOn(["u4", "u0"], 1);
+    expect(loader.released).toEqual(["u0"]);
+    expect(loader.started.at(-1)).toBe("u0");
+    await loader.settle("u0");
+    expect(loader.started.at(-1)).toBe("u4");
+  });
+
+  test("clear lets everything go and tells its listeners", async () => {
+    const loader = fakeLoader();
+    const window = new ImageWindow(loader.load);
+    const heard = jest.fn();
+    window.subscribe(heard);
+    window.centreOn(urls, 0);
+    await loader.settle("u0");
+    await loader.settle("u1");
+    window.clear();
+    expect(loader.released.sort()).toEqual(["u0", "u1"]);
+    expect(window.heldIndices()).toEqual([]);
+    expect(heard).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,167 @@
+/** A full image ready to draw: its address for the image view and its own size. */
+export interface DecodedImage {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+/** Fetches and decodes one full image; rejects when it cannot be shown. */
+export type FullImageLoader = (
+  url: string,
+  onProgress: (fraction: number | undefined) => void,
+  signal: AbortSignal,
+) => Promise<DecodedImage & { release(): void }>;
+
+export type SlotState =
+  | { phase: "loading"; fraction: number | undefined }
+  | { phase: "ready"; image: DecodedImage }
+  | { phase: "failed" };
+
+interface Slot {
+  url: string;
+  state: SlotState;
+  abort: AbortController;
+  release?: () => void;
+}
+
+const loading: SlotState = { phase: "loading", fraction: undefined };
+
+/** Clamps a step through a list of `length` entries: no wrap at the ends. */
+export function stepIndex(index: number, delta: number, length: number): number {
+  if (length === 0) return 0;
+  return Math.min(length - 1, Math.max(0, index + delta));
+}
+
+/** The indices held for `index`: it and at most one neighbour on each side. */
+export function heldIndices(index: number, length: number): number[] {
+  return [index - 1, index, index + 1].filter((i) => i >= 0 && i < length);
+}
+
+/**
+ * The full images around the one shown: the current one, then one neighbour
+ * on each side, are fetched; any other is aborted or released, so memory
+ * holds at most three decoded images however far the user swipes.
+ */
+export class ImageWindow {
+  private slots = new Map<number, Slot>();
+  private listeners = new Set<() => void>();
+  private version = 0;
+  private progressListeners = new Set<() => void>();
+  private progressVersion = 0;
+  private urls: readonly string[] = [];
+  private centre = 0;
+
+  constructor(private readonly load: FullImageLoader) {}
+
+  /** Holds the images around `index` of `urls`, fetching the ones not held yet. */
+  centreOn(urls: readonly string[], index: number): void {
+    this.urls = urls;
+    this.centre = index;
+    const held = new Set(heldIndices(index, urls.length));
+    for (const [i, slot] of this.slots) {
+      if (!held.has(i) || slot.url !== urls[i]) this.drop(i);
+    }
+    if (index < urls.length && !this.slots.has(index)) this.start(index, urls[index]);
+    this.fetchNeighbours();
+  }
+
+  // Neighbours wait until the shown image is in (or has failed), so that
+  // they take none of its bandwidth.
+  private fetchNeighbours(): void {
+    const { urls, centre } = this;
+    if (this.slots.get(centre)?.state.phase === "loading") return;
+    for (const i of heldIndices(centre, urls.length)) {
+      if (!this.slots.has(i)) this.start(i, urls[i]);
+    }
+  }
+
+  /** Tries a failed image again. */
+  retry(index: number): void {
+    const slot = this.slots.get(index);
+    if (!slot || slot.state.phase !== "failed") return;
+    this.drop(index);
+    this.start(index, slot.url);
+  }
+
+  stateOf(index: number): SlotState | undefined {
+    return this.slots.get(index)?.state;
+  }
+
+  /** The indices with a fetch running or an image decoded. */
+  heldIndices(): number[] {
+    return [...this.slots.keys()].sort((a, b) => a - b);
+  }
+
+  /** Lets go of everything; the window can be used again afterwards. */
+  clear(): void {
+    for (const i of [...this.slots.keys()]) this.drop(i);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Changes whenever a slot starts, ends or goes (for useSyncExternalStore). */
+  getVersion = (): number => this.version;
+
+  /** Progress of the fetches, apart from the rest. */
+  subscribeProgress = (listener: () => void): (() => void) => {
+    this.progressListeners.add(listener);
+    return () => this.progressListeners.delete(listener);
+  };
+
+  getProgressVersion = (): number => this.progressVersion;
+
+  private start(index: number, url: string): void {
+    const slot: Slot = { url, state: loading, abort: new AbortController() };
+    this.slots.set(index, slot);
+    const current = () => this.slots.get(index) === slot;
+    // Whole percents: the viewer redraws at most a hundred times per image.
+    const onProgress = (fraction: number | undefined) => {
+      const percent = fraction === undefined ? undefined : Math.floor(fraction * 100) / 100;
+      const shown = slot.state.phase === "loading" ? slot.state.fraction : undefined;
+      if (!current() || percent === shown) return;
+      // Told apart from other changes: only the progress bar redraws for it.
+      slot.state = { phase: "loading", fraction: percent };
+      this.progressVersion++;
+      for (const listener of this.progressListeners) listener();
+    };
+    this.load(url, onProgress, slot.abort.signal).then(
+      (image) => {
+        if (!current()) return image.release();
+        slot.release = image.release;
+        this.set(slot, {
+          phase: "ready",
+          image: { uri: image.uri, width: image.width, height: image.height },
+        });
+        this.fetchNeighbours();
+      },
+      () => {
+        if (!current()) return;
+        this.set(slot, { phase: "failed" });
+        this.fetchNeighbours();
+      },
+    );
+    this.changed();
+  }
+
+  private drop(index: number): void {
+    const slot = this.slots.get(index);
+    if (!slot) return;
+    this.slots.delete(index);
+    slot.abort.abort();
+    slot.release?.();
+    this.changed();
+  }
+
+  private set(slot: Slot, state: SlotState): void {
+    slot.state = state;
+    this.changed();
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useRef, type RefObject } from "react";
+import type { FlatList, LayoutChangeEvent } from "react-native";
+
+import type { Data } from "../data";
+import { focusCard, forgetList, onViewerClosed, publishList } from "./galleryLink";
+import { prefetchFullImage } from "./viewerImages";
+
+interface Options {
+  /** The gallery page's route key; without one nothing is linked. */
+  galleryKey: string | undefined;
+  /** The records as the list shows them, once loaded. */
+  records: readonly Data[] | undefined;
+  listRef: RefObject<FlatList<Data> | null>;
+  rowHeight: number;
+  /** Cards a row: the list scrolls by rows. */
+  columns?: number;
+  onOpen?: (index: number) => void;
+}
+
+// Frames to wait for a card scrolled into view to mount before focusing it.
+const focusTries = 10;
+
+/**
+ * The gallery's side of the viewer: it publishes the list shown, opens the
+ * viewer on a card, and on the viewer's close brings the last artwork's card
+ * into view (only if it is out of view) and gives its thumbnail the focus.
+ */
+export function useGalleryLink({ galleryKey, records, listRef, rowHeight, columns = 1, onOpen }: Options) {
+  const offset = useRef(0);
+  const height = useRef(0);
+  const latest = useRef(records);
+  useEffect(() => {
+    latest.current = records;
+  }, [records]);
+
+  useEffect(() => {
+    if (galleryKey !== undefined && records) publishList(galleryKey, records);
+  }, [galleryKey, records]);
+  useEffect(() => (galleryKey === undefined ? undefined : () => forgetList(galleryKey)), [galleryKey]);
+
+  useEffect(() => {
+    if (galleryKey === undefined) return undefined;
+    return onViewerClosed(galleryKey, (index) => {
+      const record = latest.current?.[index];
+      if (!record) return;
+      const row = Math.floor(index / columns);
+      const top = rowHeight * row;
+      const inView = top >= offset.current && top + rowHeight <= offset.current + height.current;
+      if (!inView) listRef.current?.scrollToIndex({ index: row, viewPosition: 0.5, animated: false });
+      let tries = 0;
+      const attempt = () => {
+        if (!focusCard(record) && ++tries < focusTries) requestAnimationFrame(attempt);
+      };
+      requestAnimationFrame(attempt);
+    });
+  }, [galleryKey, listRef, rowHeight, columns]);
+
+  const openRecord = useCallback(
+    (record: Data) => {
+      const records = latest.current;
+      const index = records?.indexOf(record) ?? -1;
+      if (!records || index < 0 || !onOpen) return;
+      prefetchFullImage(records, index);
+      onOpen(index);
+    },
+    [onOpen],
+  );
+  const noteOffset = useCallback((y: number) => (offset.current = y), []);
+  const onListLayout = useCallback(
+    (e: LayoutChangeEvent) => (height.current = e.nativeEvent.layout.height),
+    [],
+  );
+  return { openRecord, noteOffset, onListLayout };
+}

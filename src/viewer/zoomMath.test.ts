@@ -1,0 +1,76 @@
+import { clampView, fitted, maxScaleFor, zoomAbout } from "./zoomMath";
+
+const phone = { width: 400, height: 800 };
+
+describe("fitting and the zoom range", () => {
+  test.each([
+    [
+      { width: 4000, height: 3000 },
+      { width: 400, height: 300 },
+    ],
+    [
+      { width: 1000, height: 4000 },
+      { width: 200, height: 800 },
+    ],
+    [
+      { width: 100, height: 100 },
+      { width: 400, height: 400 },
+    ],
+  ])("%j fits the phone as %j", (image, fit) => {
+    expect(fitted(image, phone)).toEqual(fit);
+  });
+
+  test.each([
+    [{ width: 4000, height: 3000 }, 10],
+    [{ width: 800, height: 600 }, 4],
+    [{ width: 100, height: 100 }, 4],
+  ])("%j zooms up to %ix (its own pixels, at least 4x)", (image, max) => {
+    expect(maxScaleFor(image, phone)).toBe(max);
+  });
+});
+
+describe("panning stops at the image's edges", () => {
+  const fit = { width: 400, height: 300 };
+  test.each([
+    // At 2x the image is 800 wide: its centre moves 200 each way; 600 high: it stays centred vertically.
+    [
+      { scale: 2, x: 500, y: 100 },
+      { scale: 2, x: 200, y: 0 },
+    ],
+    [
+      { scale: 2, x: -500, y: -100 },
+      { scale: 2, x: -200, y: 0 },
+    ],
+    // At 4x it is 1200 high, 400 over the screen: 200 each way.
+    [
+      { scale: 4, x: 10, y: 900 },
+      { scale: 4, x: 10, y: 200 },
+    ],
+    [
+      { scale: 1, x: 30, y: 30 },
+      { scale: 1, x: 0, y: 0 },
+    ],
+  ])("%j is held at %j", (view, held) => {
+    expect(clampView(view, fit, phone)).toEqual(held);
+  });
+
+  test("zooming about a point keeps that point of the image under it", () => {
+    const start = { scale: 1, x: 0, y: 0 };
+    // 100 right of the centre: that image point stays at +100 on screen.
+    const view = zoomAbout(start, 2, { x: 100, y: 0 }, fit, phone);
+    expect(view).toEqual({ scale: 2, x: -100, y: 0 });
+    const screenOf = (imageX: number) => view.x + imageX * view.scale;
+    expect(screenOf(100)).toBe(100);
+  });
+
+  test("zooming about a point near an edge is pulled back inside the edges", () => {
+    const view = zoomAbout(
+      { scale: 1, x: 0, y: 0 },
+      2,
+      { x: -400, y: 0 },
+      { width: 400, height: 300 },
+      phone,
+    );
+    expect(view.x).toBe(200);
+  });
+});

@@ -1,0 +1,72 @@
+// The viewer's zoom, as plain functions that also run as worklets on the UI
+// thread. The image is fitted (contained) in the frame and centred; a view
+// is its scale about the frame's centre and a translation of that centre.
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface View2D {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+/** The image's size when fitted whole into the frame. */
+export function fitted(image: Size, frame: Size): Size {
+  "worklet";
+  if (image.width <= 0 || image.height <= 0) return { width: frame.width, height: frame.height };
+  const k = Math.min(frame.width / image.width, frame.height / image.height);
+  return { width: image.width * k, height: image.height * k };
+}
+
+/** Up to the image's own pixels, and never less than 4x. */
+export function maxScaleFor(image: Size, frame: Size): number {
+  "worklet";
+  const fit = fitted(image, frame);
+  return Math.max(4, fit.width > 0 ? image.width / fit.width : 1);
+}
+
+/** How far the centre may move on one axis: the image's edges never come inside the frame's. */
+function limit(fittedLength: number, frameLength: number, scale: number): number {
+  "worklet";
+  return Math.max(0, (fittedLength * scale - frameLength) / 2);
+}
+
+function clampAxis(value: number, bound: number): number {
+  "worklet";
+  return bound === 0 ? 0 : Math.min(bound, Math.max(-bound, value));
+}
+
+/** The translation pulled back so that no edge of the image is passed. */
+export function clampView(view: View2D, fit: Size, frame: Size): View2D {
+  "worklet";
+  const lx = limit(fit.width, frame.width, view.scale);
+  const ly = limit(fit.height, frame.height, view.scale);
+  return {
+    scale: view.scale,
+    x: clampAxis(view.x, lx),
+    y: clampAxis(view.y, ly),
+  };
+}
+
+/**
+ * Scales to `scale` keeping the image point under `point` (relative to the
+ * frame's centre) where it is, then clamps.
+ */
+export function zoomAbout(
+  view: View2D,
+  scale: number,
+  point: { x: number; y: number },
+  fit: Size,
+  frame: Size,
+): View2D {
+  "worklet";
+  const k = scale / view.scale;
+  return clampView(
+    { scale, x: point.x - (point.x - view.x) * k, y: point.y - (point.y - view.y) * k },
+    fit,
+    frame,
+  );
+}
