@@ -190,7 +190,9 @@ describe("keyboard, screen readers, system settings and wide windows", () => {
     const firstRow = boxes.filter((b) => b.y === boxes[0].y);
     assert.equal(firstRow.length, 4, `four columns: ${JSON.stringify(boxes)}`);
     for (const b of boxes) {
-      assert.ok(b.width >= 300 && b.width <= 480, `card ${b.width} wide`);
+      // Layout in fractional pixels: 299.99997 is a 300 px card.
+      const width = Math.round(b.width);
+      assert.ok(width >= 300 && width <= 480, `card ${b.width} wide`);
       assert.equal(b.picture, 180, "the thumbnail keeps its height");
     }
     assert.ok(boxes[4].y > boxes[0].y, "the fifth card starts the next row");
