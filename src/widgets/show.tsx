@@ -2,6 +2,7 @@ import { memo, useEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import type { Data } from "../data";
+import { focus } from "../platform/focus";
 import { isHttpUrl } from "../platform/http";
 import { Thumbnail } from "../platform/thumbnail";
 import { unawaited } from "../platform/unawaited";
@@ -62,7 +63,7 @@ export const Show = memo(function Show({ record, width, onOpen }: ShowProps) {
   const blue = { color: palette.blue };
   // Focus comes back here when the viewer opened from this card closes.
   const thumbRef = useRef<View>(null);
-  useEffect(() => registerCardFocus(record, () => thumbRef.current?.focus?.()), [record]);
+  useEffect(() => registerCardFocus(record, () => focus.focusView(thumbRef)), [record]);
 
   return (
     <View
