@@ -2,12 +2,13 @@ import { File, Paths } from "expo-file-system";
 import { Image, StyleSheet } from "react-native";
 
 import type { FittedImageProps, HoldImage } from "./fullImage.types";
+import { joinParts } from "./joinParts";
 
 let held = 0;
 
 // The image view reads files, not bytes: each full image is a cache file of
 // its own while the viewer holds it, removed when released.
-export const holdImage: HoldImage = async (bytes, mimeType, signal) => {
+export const holdImage: HoldImage = async ({ parts }, mimeType, signal) => {
   const extension = mimeType.split("/")[1] ?? "img";
   const file = new File(Paths.cache, `viewer-${Date.now()}-${++held}.${extension}`);
   const remove = () => {
@@ -18,7 +19,7 @@ export const holdImage: HoldImage = async (bytes, mimeType, signal) => {
     }
   };
   try {
-    file.write(bytes);
+    file.write(joinParts(parts));
     const { width, height } = await Image.getSize(file.uri);
     if (signal.aborted) throw new Error("aborted");
     return { uri: file.uri, width, height, release: remove };

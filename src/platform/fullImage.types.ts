@@ -1,3 +1,5 @@
+import type { BodyParts } from "./httpBody";
+
 /** A full image turned into something the image view can draw, until released. */
 export interface HeldImage {
   uri: string;
@@ -6,8 +8,8 @@ export interface HeldImage {
   release(): void;
 }
 
-/** Makes downloaded image bytes drawable; rejects when they do not decode. */
-export type HoldImage = (bytes: Uint8Array, mimeType: string, signal: AbortSignal) => Promise<HeldImage>;
+/** Makes a downloaded image drawable; rejects when it does not decode. */
+export type HoldImage = (body: BodyParts, mimeType: string, signal: AbortSignal) => Promise<HeldImage>;
 
 export interface FittedImageProps {
   uri: string;

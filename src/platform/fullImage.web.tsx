@@ -1,10 +1,11 @@
 import type { FittedImageProps, HoldImage } from "./fullImage.types";
 
-// The bytes become a blob the <img> reads from memory; decode() finishes the
-// work off the main thread before the viewer swaps it in, and release lets
-// the browser drop both the bytes and the decoded pixels.
-export const holdImage: HoldImage = async (bytes, mimeType, signal) => {
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+// The <img> reads the Blob the browser received the image into (no copy
+// made in the page); decode() finishes the work off the main thread before
+// the viewer swaps it in, and release lets the browser drop both the bytes
+// and the decoded pixels.
+export const holdImage: HoldImage = async ({ parts, blob }, mimeType, signal) => {
+  const url = URL.createObjectURL(blob ?? new Blob(parts as Uint8Array<ArrayBuffer>[], { type: mimeType }));
   try {
     const img = new Image();
     img.src = url;

@@ -2,21 +2,10 @@ import { File, Paths } from "expo-file-system";
 import { Asset } from "expo-media-library";
 
 import type { GallerySaver } from "./gallery.types";
+import { joinParts } from "./joinParts";
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-// React Native's fetch hands the body over whole, so this is one part there.
-function joined(parts: readonly Uint8Array[]): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.length;
-  }
-  return bytes;
 }
 
 // The gallery imports from a file: it is written to the cache under the final
@@ -25,7 +14,7 @@ export const gallery: GallerySaver = {
   async save({ parts, name }) {
     const file = new File(Paths.cache, name);
     try {
-      file.write(joined(parts));
+      file.write(joinParts(parts));
       await Asset.create(file.uri);
       return { isSuccess: true };
     } catch (error) {

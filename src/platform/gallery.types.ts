@@ -1,6 +1,8 @@
 export interface GallerySaveRequest {
   /** The image exactly as downloaded, in the chunks it arrived in; savers store it unconverted. */
   parts: readonly Uint8Array[];
+  /** On the web, the image as the browser received it into a Blob; parts is then empty. */
+  blob?: Blob;
   /** Only for a saver that re-encodes; ours keep the bytes as they are. */
   quality: number;
   /** The file name; its extension tells the gallery the image type. */

@@ -5,9 +5,12 @@ const revokeAfterMs = 60_000;
 
 /** The browser's gallery is its downloads: the exact bytes under the file name. */
 export const gallery: GallerySaver = {
-  async save({ parts, name, mimeType }) {
-    // The Blob takes the chunks as they are: one copy, no joined buffer first.
-    const blob = new Blob(parts as Uint8Array<ArrayBuffer>[], { type: mimeType });
+  async save({ parts, blob: received, name, mimeType }) {
+    // The browser's own Blob is saved as it is (a slice with the type copies
+    // nothing); chunks go into one Blob, copied once.
+    const blob = received
+      ? received.slice(0, received.size, mimeType)
+      : new Blob(parts as Uint8Array<ArrayBuffer>[], { type: mimeType });
     const url = URL.createObjectURL(blob);
     const link = document.createElement("a");
     link.href = url;

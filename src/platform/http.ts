@@ -1,7 +1,9 @@
 import { requestIdleTimeoutMs, requestMinBytesPerWindow } from "../settings";
 
-import { readBody, readParts, type BodyParts, type BodyTarget } from "./httpBody";
+import { readBody, type BodyParts } from "./httpBody";
 import { HttpError } from "./httpError";
+import { fetchTransport, type Transport } from "./httpTransport";
+import { partsTransport } from "./partsTransport";
 import { StallWatchdog } from "./stallWatchdog";
 
 export { HttpError, type HttpErrorKind } from "./httpError";
@@ -46,7 +48,10 @@ export interface Http {
    * platform stops receiving it and its connection is given up.
    */
   get(url: string, options?: GetOptions): Promise<HttpResponse>;
-  /** As get, but the body is left in its chunks, for a caller that only passes it on. */
+  /**
+   * As get, but the body is left as the platform received it, for a caller
+   * that only passes it on: in its chunks, or on the web in one Blob.
+   */
   getParts(url: string, options?: GetOptions): Promise<HttpPartsResponse>;
 }
 
@@ -59,14 +64,16 @@ export function isHttpUrl(url: string): boolean {
   return HTTP_URL.test(url) && !/[\u0000-\u001f\u007f]/.test(url);
 }
 
-function announcedLength(headers: Headers): number | undefined {
-  const value = headers.get("content-length");
+type Header = (name: string) => string | null;
+
+function announcedLength(header: Header): number | undefined {
+  const value = header("content-length");
   if (value === null || !/^\d+$/.test(value.trim())) return undefined;
   return Number(value);
 }
 
-function isIdentityEncoded(headers: Headers): boolean {
-  const encoding = headers.get("content-encoding");
+function isIdentityEncoded(header: Header): boolean {
+  const encoding = header("content-encoding");
   return encoding === null || encoding.trim().toLowerCase() === "identity";
 }
 
@@ -74,12 +81,10 @@ function refuse(reason: Refusal): void {
   if (reason !== undefined) throw new HttpError("refused", reason);
 }
 
-type Reader<Body> = (response: Response, target: BodyTarget) => Promise<Body>;
-
 async function transfer<Body>(
   url: string,
   options: GetOptions,
-  read: Reader<Body>,
+  transport: Transport<Body>,
   lengthOf: (body: Body) => number,
 ): Promise<ResponseHead & { body: Body }> {
   if (!isHttpUrl(url)) throw new HttpError("bad-url", `not an http or https URL: ${url.slice(0, 200)}`);
@@ -100,10 +105,10 @@ async function transfer<Body>(
   const watchdog = new StallWatchdog(idleTimeoutMs, minBytesPerWindow, () => controller.abort());
   watchdog.restart();
   try {
-    const response = await fetch(url, { signal: controller.signal });
-    const head = { status: response.status, contentType: response.headers.get("content-type") };
+    const exchange = await transport(url, controller.signal);
+    const head = { status: exchange.status, contentType: exchange.header("content-type") };
     refuse(refuseHead?.(head));
-    const total = announcedLength(response.headers);
+    const total = announcedLength(exchange.header);
     if (total !== undefined && total > maxBytes) {
       throw new HttpError("too-large", `body of ${total} bytes is over the limit of ${maxBytes}`);
     }
@@ -116,9 +121,9 @@ async function transfer<Body>(
       started = true;
       refuse(refuseStart.check(start, head));
     };
-    const identity = isIdentityEncoded(response.headers);
+    const identity = isIdentityEncoded(exchange.header);
     let start = new Uint8Array(0);
-    const body = await read(response, {
+    const body = await exchange.read({
       length: identity ? total : undefined,
       maxBytes,
       startBytes: refuseStart?.bytes ?? 0,
@@ -154,11 +159,13 @@ async function transfer<Body>(
   }
 }
 
+const bytesTransport = fetchTransport(readBody);
+
 const get = (url: string, options: GetOptions = {}): Promise<HttpResponse> =>
-  transfer(url, options, readBody, (body) => body.length);
+  transfer(url, options, bytesTransport, (body) => body.length);
 
 async function getParts(url: string, options: GetOptions = {}): Promise<HttpPartsResponse> {
-  const { body, ...head } = await transfer(url, options, readParts, (parts) => parts.length);
+  const { body, ...head } = await transfer(url, options, partsTransport, (parts) => parts.length);
   return { ...head, ...body };
 }
 

@@ -105,8 +105,11 @@ export async function readBody(response: Response, target: BodyTarget): Promise<
 
 /** The body as received, in its chunks. */
 export interface BodyParts {
+  /** The chunks in order; none where blob holds the body. */
   parts: Uint8Array[];
   length: number;
+  /** On the web: the whole body, as the browser assembled it without handing the page its chunks. */
+  blob?: Blob;
 }
 
 /**

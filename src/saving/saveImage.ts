@@ -67,8 +67,8 @@ async function fetchAndSave(
   const found: { type?: ImageType } = {};
   let response;
   try {
-    // The body stays in its chunks: the saver passes them on, and the web's
-    // Blob copies them once.
+    // The body stays as received (its chunks, or the web's own Blob): the
+    // saver passes it on without joining it.
     response = await services.slots.run(url, () =>
       services.http.getParts(url, {
         maxBytes: imageMaxBytes,
@@ -86,6 +86,7 @@ async function fetchAndSave(
   const name = galleryFileName(services.clock.nowMicros(), type.extension);
   const result = await services.gallery.save({
     parts: response.parts,
+    blob: response.blob,
     quality: 100,
     name,
     mimeType: type.mimeType,
