@@ -241,4 +241,46 @@ describe("size limits", () => {
     assert.equal(downloads.length, saved, "nothing over the limit is saved");
     await back();
   });
+
+  test("a download that passes the limit or stalls is cut off: the server sees its connection closed mid-body", async () => {
+    const piece = 1 << 20;
+    const total = 2 * session.settings.imageMaxBytes;
+    const endings = {};
+    // A PNG's first bytes, then a piece every few ms (or nothing more), unannounced.
+    const slowly = (name, stall) => (req, res) => {
+      let sent = 0;
+      endings[name] = new Promise((resolve) =>
+        res.on("close", () => resolve({ finished: res.writableFinished, sent })),
+      );
+      res.writeHead(200, { "content-type": "image/png" });
+      const next = () => {
+        if (res.destroyed) return;
+        const chunk = sent === 0 ? paddedPng(piece) : Buffer.alloc(piece);
+        sent += chunk.length;
+        if (sent >= total) return void res.end(chunk);
+        res.write(chunk);
+        if (!stall) setTimeout(next, 20);
+      };
+      next();
+    };
+    fixtures.reset();
+    fixtures.route("/endless.png", slowly("Endless", false));
+    fixtures.route("/stalled.png", slowly("Stalled", true));
+    fixtures.json(keralaPath, [
+      entry("Endless", `${fixtures.base}/endless.png`),
+      entry("Stalled", `${fixtures.base}/stalled.png`),
+    ]);
+    await openTile("Kerala");
+    const saved = downloads.length;
+    for (const name of ["Endless", "Stalled"]) {
+      await noToastShown(page);
+      await downloadButtonOf(page, name).click();
+      await toastShown(page, "Download failed");
+      const ending = await endings[name];
+      assert.equal(ending.finished, false, `${name} was read to its end`);
+      assert.ok(ending.sent < total);
+    }
+    assert.equal(downloads.length, saved, "nothing is saved");
+    await back();
+  });
 });
