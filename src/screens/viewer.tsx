@@ -1,6 +1,6 @@
 import { useFocusEffect } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -40,19 +40,31 @@ function galleryKeyBelow(navigation: Props["navigation"], key: string): string |
   return below?.name === "Busimages" ? below.key : undefined;
 }
 
-function pageOf(record: Data, state: SlotState | undefined, index: number, labelled = false): PagerPage {
+/**
+ * One artwork's page: the thumbnail until its full image is in. The same
+ * object while neither changes, so the pager redraws only the page that did.
+ */
+function usePage(
+  record: Data | undefined,
+  state: SlotState | undefined,
+  index: number,
+  labelled = false,
+): PagerPage | undefined {
   const ready = state?.phase === "ready" ? state.image : undefined;
-  const thumbnail = isHttpUrl(record.thumbnail) ? record.thumbnail : undefined;
-  return {
-    key: `${index}:${record.imgpath}`,
-    size: ready && { width: ready.width, height: ready.height },
-    content: (
-      <>
-        {!ready && thumbnail && <FittedImage uri={thumbnail} />}
-        {ready && <FittedImage uri={ready.uri} label={labelled ? record.name : undefined} />}
-      </>
-    ),
-  };
+  return useMemo(() => {
+    if (!record) return undefined;
+    const thumbnail = isHttpUrl(record.thumbnail) ? record.thumbnail : undefined;
+    return {
+      key: `${index}:${record.imgpath}`,
+      size: ready && { width: ready.width, height: ready.height },
+      content: (
+        <>
+          {!ready && thumbnail && <FittedImage uri={thumbnail} />}
+          {ready && <FittedImage uri={ready.uri} label={labelled ? record.name : undefined} />}
+        </>
+      ),
+    };
+  }, [record, ready, index, labelled]);
 }
 
 function IconButton({
@@ -163,6 +175,9 @@ export function ViewerPage({ route, navigation }: Props) {
 
   const running = useDownloadState(saveServices.progress, record?.imgpath ?? "");
   const state = images.stateOf(index);
+  const previous = usePage(list?.[index - 1], images.stateOf(index - 1), index - 1);
+  const current = usePage(record, state, index, true);
+  const next = usePage(list?.[index + 1], images.stateOf(index + 1), index + 1);
 
   return (
     <View
@@ -172,18 +187,8 @@ export function ViewerPage({ route, navigation }: Props) {
       aria-label={record ? record.name : "Image viewer"}
       accessibilityViewIsModal
     >
-      {list && record ? (
-        <ZoomPager
-          previous={index > 0 ? pageOf(list[index - 1], images.stateOf(index - 1), index - 1) : undefined}
-          current={pageOf(record, state, index, true)}
-          next={
-            index < list.length - 1
-              ? pageOf(list[index + 1], images.stateOf(index + 1), index + 1)
-              : undefined
-          }
-          onStep={step}
-          onClose={close}
-        />
+      {current ? (
+        <ZoomPager previous={previous} current={current} next={next} onStep={step} onClose={close} />
       ) : (
         <View style={styles.centred}>
           <CircularSpinner />
