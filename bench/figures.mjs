@@ -185,7 +185,7 @@ export async function scrollAndMemory({ browser, appUrl, scrollMs = 3000, memory
       await page.waitForTimeout(50);
     }
   });
-  const rows = await page.evaluate(() => document.querySelectorAll('[aria-label="Download"]').length);
+  const rows = await page.evaluate(() => document.querySelectorAll('[aria-label^="Download "]').length);
 
   // The whole list passes through the window, one jump a few frames apart.
   const passed = await page.evaluate(async (steps) => {
@@ -199,7 +199,7 @@ export async function scrollAndMemory({ browser, appUrl, scrollMs = 3000, memory
       await frame();
     }
     await new Promise((r) => setTimeout(r, 500));
-    return document.querySelectorAll('[aria-label="Download"]').length;
+    return document.querySelectorAll('[aria-label^="Download "]').length;
   }, memorySteps);
   await page.getByText("Livery 9999", { exact: true }).waitFor();
   const after = await heapAfterCollection(cdp);

@@ -149,10 +149,17 @@ export function ViewerPage({ route, navigation }: Props) {
     (delta: 1 | -1) => {
       if (!list) return;
       const to = stepIndex(shown.current, delta, list.length);
+      if (to === shown.current) return;
+      // The images move with the step itself, so the page redraws once for
+      // both rather than again when the effect on the index catches up.
+      images.centreOn(
+        list.map((r) => r.imgpath),
+        to,
+      );
       // The address follows the artwork without a history entry per step.
-      if (to !== shown.current) navigation.setParams({ index: to });
+      navigation.setParams({ index: to });
     },
-    [list, navigation],
+    [list, navigation, images],
   );
 
   useFocusEffect(
