@@ -1,5 +1,6 @@
 // The figures, each against a limit measured in the same run on the same browser.
 import { phone } from "../e2e/support/browser.mjs";
+import { blankText } from "./blank.mjs";
 import { growth, heapByKind } from "./heapSnapshot.mjs";
 import { median, installProbe } from "./probe.mjs";
 
@@ -34,10 +35,13 @@ async function heapAfterCollection(cdp) {
   return cdp.send("Runtime.getHeapUsage");
 }
 
-/** Tiles shown under 4x CPU throttling: the app against the static tiles page. */
-export async function start({ browser, appUrl, host, runs = 5 }) {
-  const once = async (url) => {
-    const { context, page, cdp } = await newPage(browser, { watchTexts: homeSubtitles });
+/**
+ * Tiles shown under 4x CPU throttling: the app against the static tiles page
+ * and, given its address, Expo's blank template showing its one line.
+ */
+export async function start({ browser, appUrl, host, blankUrl, runs = 5 }) {
+  const once = async (url, watchTexts) => {
+    const { context, page, cdp } = await newPage(browser, { watchTexts });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction(() => window.__bench.shownAt !== undefined, null, { timeout: 60_000 });
@@ -47,15 +51,18 @@ export async function start({ browser, appUrl, host, runs = 5 }) {
   };
   const app = [];
   const limit = [];
+  const blank = [];
   for (let i = 0; i < runs; i++) {
-    limit.push(await once(`${host.base}/tiles.html`));
-    app.push(await once(appUrl));
+    limit.push(await once(`${host.base}/tiles.html`, homeSubtitles));
+    app.push(await once(appUrl, homeSubtitles));
+    if (blankUrl) blank.push(await once(blankUrl, [blankText]));
   }
   return {
     ms: median(app),
     limitMs: median(limit),
     ratio: median(app) / median(limit),
-    runs: { app, limit },
+    ...(blankUrl && { blankMs: median(blank), blankRatio: median(app) / median(blank) }),
+    runs: { app, limit, ...(blankUrl && { blank }) },
   };
 }
 
@@ -178,7 +185,7 @@ export async function scrollAndMemory({ browser, appUrl, scrollMs = 3000, memory
       await page.waitForTimeout(50);
     }
   });
-  const rows = await page.evaluate(() => document.querySelectorAll('[aria-label="Download"]').length);
+  const rows = await page.evaluate(() => document.querySelectorAll('[aria-label^="Download "]').length);
 
   // The whole list passes through the window, one jump a few frames apart.
   const passed = await page.evaluate(async (steps) => {
@@ -192,7 +199,7 @@ export async function scrollAndMemory({ browser, appUrl, scrollMs = 3000, memory
       await frame();
     }
     await new Promise((r) => setTimeout(r, 500));
-    return document.querySelectorAll('[aria-label="Download"]').length;
+    return document.querySelectorAll('[aria-label^="Download "]').length;
   }, memorySteps);
   await page.getByText("Livery 9999", { exact: true }).waitFor();
   const after = await heapAfterCollection(cdp);

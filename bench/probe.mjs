@@ -88,7 +88,7 @@ export function installProbe({ watchTexts } = {}) {
 
   /** The scrolling element of the gallery list. */
   bench.listNode = () => {
-    let node = document.querySelector('[aria-label="Download"]');
+    let node = document.querySelector('[aria-label^="Download "]');
     while (
       node &&
       !(node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY))

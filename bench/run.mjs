@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 
 import { launchBrowser } from "../e2e/support/browser.mjs";
 import { serveStatic } from "../tools/static-server.mjs";
+import { blankTemplate } from "./blank.mjs";
 import { benchBuild, outDir } from "./build.mjs";
 import { download, firstCard, scrollAndMemory, start } from "./figures.mjs";
 import { catalogueSizes, startHost } from "./host.mjs";
@@ -49,20 +50,38 @@ const { figures } = summary;
 
 try {
   if (wanted("start")) {
-    const s = await start({ browser, appUrl, host });
-    figures.start = s;
-    say(
-      `start: tiles in ${ms(s.ms)} at 4x CPU throttling vs ${ms(s.limitMs)} for static HTML: ratio ${x(s.ratio)} (goal <= 5) ${verdict(s.ratio <= 5)}`,
-    );
+    let blank;
+    let blankServer;
+    try {
+      blank = blankTemplate();
+      blankServer = await serveStatic({ appDir: blank.dir, compress: true });
+    } catch (error) {
+      blank = { error: error instanceof Error ? error.message : String(error) };
+    }
+    try {
+      const s = await start({ browser, appUrl, host, blankUrl: blankServer && blankServer.url + "/" });
+      figures.start = { ...s, blankTemplate: blank };
+      say(
+        `start: tiles in ${ms(s.ms)} at 4x CPU throttling vs ${ms(s.limitMs)} for static HTML: ratio ${x(s.ratio)} (goal <= 2) ${verdict(s.ratio <= 2)}`,
+      );
+      say(
+        blankServer
+          ? `start: tiles in ${ms(s.ms)} vs ${ms(s.blankMs)} for Expo's blank template (${blank.version}, web export) showing its text: ratio ${x(s.blankRatio)} (goal <= 1) ${verdict(s.blankRatio <= 1)}`
+          : `start vs Expo's blank template: could not run: ${blank.error}`,
+      );
+    } finally {
+      await blankServer?.close();
+    }
   }
   if (wanted("lighthouse")) {
     try {
       const l = await lighthouseRun(appUrl);
       const limit = await lighthouseRun(`${host.base}/tiles.html`);
       figures.lighthouse = { ...l, staticPage: limit, lcpRatio: l.lcpMs / limit.lcpMs };
+      const ok = l.score >= 95 && l.lcpMs <= 2000 && l.cls === 0 && l.tbtMs <= 150;
       say(
-        `lighthouse mobile: score ${l.score} (goal >= 90), LCP ${ms(l.lcpMs)} (goal <= 2500), TBT ${ms(l.tbtMs)}, CLS ${l.cls.toFixed(3)}; ` +
-          `static HTML: score ${limit.score}, LCP ${ms(limit.lcpMs)}: LCP ratio ${x(l.lcpMs / limit.lcpMs)} ${verdict(l.score >= 90 && l.lcpMs <= 2500)}`,
+        `lighthouse mobile: score ${l.score} (goal >= 95), LCP ${ms(l.lcpMs)} (goal <= 2000), CLS ${l.cls.toFixed(3)} (goal 0), TBT ${ms(l.tbtMs)} (goal <= 150); ` +
+          `static HTML: score ${limit.score}, LCP ${ms(limit.lcpMs)}: LCP ratio ${x(l.lcpMs / limit.lcpMs)} ${verdict(ok)}`,
       );
     } catch (error) {
       figures.lighthouse = { error: String(error) };

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from "react-native";
 import { Gesture, GestureDetector, GestureHandlerRootView } from "react-native-gesture-handler";
 import Animated, {
   runOnJS,
@@ -32,13 +32,32 @@ const doubleTapScale = 2.5;
 const settle = { damping: 30, stiffness: 300 };
 const slide = { duration: 180 };
 
-function Page({ page, frame, style }: { page: PagerPage; frame: Size; style?: object }) {
+// The moving layers get their own compositor layers in the browser, so a
+// swipe or a zoom moves pixels already drawn instead of painting them again.
+const layer = (isWeb ? { willChange: "transform" } : {}) as ViewStyle;
+
+/** Where a page stands: the current one, or a neighbour one frame to its side. */
+type Side = -1 | 0 | 1;
+
+// Memoised: a page redraws only when its own content or the frame changes,
+// not when a neighbour's image arrives or the artwork steps.
+const Page = memo(function Page({ page, frame, side }: { page: PagerPage; frame: Size; side: Side }) {
   const fit = page.size ? fitted(page.size, frame) : frame;
+  const offset = side === 0 ? undefined : { left: side * frame.width, right: -side * frame.width };
   return (
-    <View style={[StyleSheet.absoluteFill, styles.centre, style]} pointerEvents="none">
+    <View style={[StyleSheet.absoluteFill, styles.centre, offset]} pointerEvents="none">
       <View style={{ width: fit.width, height: fit.height }}>{page.content}</View>
     </View>
   );
+});
+
+/** What the gestures read of the last render, kept where the UI thread can read it. */
+interface Geometry {
+  frame: Size;
+  fit: Size;
+  maxScale: number;
+  hasPrevious: boolean;
+  hasNext: boolean;
 }
 
 /**
@@ -50,6 +69,8 @@ export function ZoomPager({ previous, current, next, onStep, onClose }: ZoomPage
   const [frame, setFrame] = useState<Size>({ width: 0, height: 0 });
   const fit = current.size ? fitted(current.size, frame) : frame;
   const maxScale = current.size ? maxScaleFor(current.size, frame) : 4;
+  const hasPrevious = previous !== undefined;
+  const hasNext = next !== undefined;
 
   const scale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -60,6 +81,7 @@ export function ZoomPager({ previous, current, next, onStep, onClose }: ZoomPage
   const focal = useSharedValue({ x: 0, y: 0 });
   const mode = useSharedValue<"none" | "pan" | "swipe" | "drop">("none");
   const pinching = useSharedValue(false);
+  const geometry = useSharedValue<Geometry>({ frame, fit, maxScale, hasPrevious, hasNext });
 
   // A new artwork starts fitted, in the middle.
   useLayoutEffect(() => {
@@ -70,113 +92,132 @@ export function ZoomPager({ previous, current, next, onStep, onClose }: ZoomPage
     dropY.set(0);
   }, [current.key, scale, x, y, swipeX, dropY]);
 
-  const hasPrevious = previous !== undefined;
-  const hasNext = next !== undefined;
-
-  const pinch = Gesture.Pinch()
-    .onStart((e) => {
-      pinching.set(true);
-      start.set({ scale: scale.get(), x: x.get(), y: y.get() });
-      focal.set({ x: e.focalX - frame.width / 2, y: e.focalY - frame.height / 2 });
-    })
-    .onUpdate((e) => {
-      const s = Math.min(maxScale, Math.max(0.5, start.get().scale * e.scale));
-      const f = { x: e.focalX - frame.width / 2, y: e.focalY - frame.height / 2 };
-      const k = s / start.get().scale;
-      // Below fitted it may shrink freely; it springs back on release.
-      const view = {
-        scale: s,
-        x: f.x - (focal.get().x - start.get().x) * k,
-        y: f.y - (focal.get().y - start.get().y) * k,
-      };
-      const clamped = s >= 1 ? clampView(view, fit, frame) : { scale: s, x: 0, y: 0 };
-      scale.set(clamped.scale);
-      x.set(clamped.x);
-      y.set(clamped.y);
-    })
-    .onEnd(() => {
-      pinching.set(false);
-      if (scale.get() < 1) {
-        scale.set(withSpring(1, settle));
-        x.set(withSpring(0, settle));
-        y.set(withSpring(0, settle));
-      }
+  const { width: frameWidth, height: frameHeight } = frame;
+  const { width: fitWidth, height: fitHeight } = fit;
+  useLayoutEffect(() => {
+    geometry.set({
+      frame: { width: frameWidth, height: frameHeight },
+      fit: { width: fitWidth, height: fitHeight },
+      maxScale,
+      hasPrevious,
+      hasNext,
     });
+  }, [geometry, frameWidth, frameHeight, fitWidth, fitHeight, maxScale, hasPrevious, hasNext]);
 
-  const pan = Gesture.Pan()
-    .maxPointers(1)
-    .minDistance(8)
-    .onStart(() => {
-      start.set({ scale: scale.get(), x: x.get(), y: y.get() });
-      mode.set(scale.get() > 1.01 ? "pan" : "none");
-    })
-    .onUpdate((e) => {
-      if (pinching.get()) return;
-      if (mode.get() === "none") {
-        mode.set(Math.abs(e.translationX) >= Math.abs(e.translationY) ? "swipe" : "drop");
-      }
-      if (mode.get() === "pan") {
-        const view = clampView(
-          { scale: scale.get(), x: start.get().x + e.translationX, y: start.get().y + e.translationY },
-          fit,
-          frame,
-        );
-        x.set(view.x);
-        y.set(view.y);
-      } else if (mode.get() === "swipe") {
-        const blocked = (e.translationX > 0 && !hasPrevious) || (e.translationX < 0 && !hasNext);
-        // At an end the page only gives a little.
-        swipeX.set(blocked ? e.translationX / 4 : e.translationX);
-      } else {
-        dropY.set(Math.max(0, e.translationY));
-      }
-    })
-    .onEnd((e) => {
-      if (mode.get() === "swipe") {
-        const far = Math.abs(e.translationX) > frame.width / 4 || Math.abs(e.velocityX) > 600;
-        const delta = e.translationX < 0 ? 1 : -1;
-        if (far && (delta === 1 ? hasNext : hasPrevious)) {
-          swipeX.set(
-            withTiming(-delta * frame.width, slide, (done) => {
-              if (done) runOnJS(onStep)(delta);
-            }),
-          );
-        } else {
-          swipeX.set(withSpring(0, settle));
+  // The gestures are made again only when the callbacks change: made anew on
+  // each render, they would be attached to the view again every time an image
+  // arrives or the page steps.
+  const gestures = useMemo(() => {
+    const pinch = Gesture.Pinch()
+      .onStart((e) => {
+        const { frame } = geometry.get();
+        pinching.set(true);
+        start.set({ scale: scale.get(), x: x.get(), y: y.get() });
+        focal.set({ x: e.focalX - frame.width / 2, y: e.focalY - frame.height / 2 });
+      })
+      .onUpdate((e) => {
+        const { frame, fit, maxScale } = geometry.get();
+        const s = Math.min(maxScale, Math.max(0.5, start.get().scale * e.scale));
+        const f = { x: e.focalX - frame.width / 2, y: e.focalY - frame.height / 2 };
+        const k = s / start.get().scale;
+        // Below fitted it may shrink freely; it springs back on release.
+        const view = {
+          scale: s,
+          x: f.x - (focal.get().x - start.get().x) * k,
+          y: f.y - (focal.get().y - start.get().y) * k,
+        };
+        const clamped = s >= 1 ? clampView(view, fit, frame) : { scale: s, x: 0, y: 0 };
+        scale.set(clamped.scale);
+        x.set(clamped.x);
+        y.set(clamped.y);
+      })
+      .onEnd(() => {
+        pinching.set(false);
+        if (scale.get() < 1) {
+          scale.set(withSpring(1, settle));
+          x.set(withSpring(0, settle));
+          y.set(withSpring(0, settle));
         }
-      } else if (mode.get() === "drop") {
-        if (e.translationY > frame.height / 5 || e.velocityY > 800) runOnJS(onClose)();
-        else dropY.set(withSpring(0, settle));
-      }
-      mode.set("none");
-    });
+      });
 
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .maxDuration(300)
-    .onEnd((e, success) => {
-      if (!success) return;
-      if (scale.get() > 1.01) {
-        scale.set(withTiming(1));
-        x.set(withTiming(0));
-        y.set(withTiming(0));
-        return;
-      }
-      const point = { x: e.x - frame.width / 2, y: e.y - frame.height / 2 };
-      const view = zoomAbout({ scale: 1, x: 0, y: 0 }, doubleTapScale, point, fit, frame);
-      scale.set(withTiming(view.scale));
-      x.set(withTiming(view.x));
-      y.set(withTiming(view.y));
-    });
+    const pan = Gesture.Pan()
+      .maxPointers(1)
+      .minDistance(8)
+      .onStart(() => {
+        start.set({ scale: scale.get(), x: x.get(), y: y.get() });
+        mode.set(scale.get() > 1.01 ? "pan" : "none");
+      })
+      .onUpdate((e) => {
+        if (pinching.get()) return;
+        const { frame, fit, hasPrevious, hasNext } = geometry.get();
+        if (mode.get() === "none") {
+          mode.set(Math.abs(e.translationX) >= Math.abs(e.translationY) ? "swipe" : "drop");
+        }
+        if (mode.get() === "pan") {
+          const view = clampView(
+            { scale: scale.get(), x: start.get().x + e.translationX, y: start.get().y + e.translationY },
+            fit,
+            frame,
+          );
+          x.set(view.x);
+          y.set(view.y);
+        } else if (mode.get() === "swipe") {
+          const blocked = (e.translationX > 0 && !hasPrevious) || (e.translationX < 0 && !hasNext);
+          // At an end the page only gives a little.
+          swipeX.set(blocked ? e.translationX / 4 : e.translationX);
+        } else {
+          dropY.set(Math.max(0, e.translationY));
+        }
+      })
+      .onEnd((e) => {
+        const { frame, hasPrevious, hasNext } = geometry.get();
+        if (mode.get() === "swipe") {
+          const far = Math.abs(e.translationX) > frame.width / 4 || Math.abs(e.velocityX) > 600;
+          const delta = e.translationX < 0 ? 1 : -1;
+          if (far && (delta === 1 ? hasNext : hasPrevious)) {
+            swipeX.set(
+              withTiming(-delta * frame.width, slide, (done) => {
+                if (done) runOnJS(onStep)(delta);
+              }),
+            );
+          } else {
+            swipeX.set(withSpring(0, settle));
+          }
+        } else if (mode.get() === "drop") {
+          if (e.translationY > frame.height / 5 || e.velocityY > 800) runOnJS(onClose)();
+          else dropY.set(withSpring(0, settle));
+        }
+        mode.set("none");
+      });
 
-  const gestures = Gesture.Simultaneous(pinch, pan, doubleTap);
+    const doubleTap = Gesture.Tap()
+      .numberOfTaps(2)
+      .maxDuration(300)
+      .onEnd((e, success) => {
+        if (!success) return;
+        const { frame, fit } = geometry.get();
+        if (scale.get() > 1.01) {
+          scale.set(withTiming(1));
+          x.set(withTiming(0));
+          y.set(withTiming(0));
+          return;
+        }
+        const point = { x: e.x - frame.width / 2, y: e.y - frame.height / 2 };
+        const view = zoomAbout({ scale: 1, x: 0, y: 0 }, doubleTapScale, point, fit, frame);
+        scale.set(withTiming(view.scale));
+        x.set(withTiming(view.x));
+        y.set(withTiming(view.y));
+      });
+
+    return Gesture.Simultaneous(pinch, pan, doubleTap);
+  }, [geometry, pinching, start, scale, x, y, focal, mode, swipeX, dropY, onStep, onClose]);
 
   const frameRef = useRef<View>(null);
   useWheelZoom(frameRef, { scale, x, y }, fit, frame, maxScale);
 
   const stripStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: swipeX.get() }, { translateY: dropY.get() }],
-    opacity: 1 - Math.min(0.6, dropY.get() / Math.max(1, frame.height)),
+    opacity: 1 - Math.min(0.6, dropY.get() / Math.max(1, geometry.get().frame.height)),
   }));
   const zoomStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
@@ -184,7 +225,7 @@ export function ZoomPager({ previous, current, next, onStep, onClose }: ZoomPage
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    setFrame({ width, height });
+    setFrame((was) => (was.width === width && was.height === height ? was : { width, height }));
   };
 
   return (
@@ -192,14 +233,12 @@ export function ZoomPager({ previous, current, next, onStep, onClose }: ZoomPage
       <GestureDetector gesture={gestures}>
         <View ref={frameRef} style={styles.frame} onLayout={onLayout} collapsable={false}>
           {frame.width > 0 && (
-            <Animated.View style={[StyleSheet.absoluteFill, stripStyle]}>
-              {previous && (
-                <Page page={previous} frame={frame} style={{ left: -frame.width, right: frame.width }} />
-              )}
-              <Animated.View style={[StyleSheet.absoluteFill, zoomStyle]}>
-                <Page page={current} frame={frame} />
+            <Animated.View style={[StyleSheet.absoluteFill, layer, stripStyle]}>
+              {previous && <Page key={previous.key} page={previous} frame={frame} side={-1} />}
+              <Animated.View style={[StyleSheet.absoluteFill, layer, zoomStyle]}>
+                <Page page={current} frame={frame} side={0} />
               </Animated.View>
-              {next && <Page page={next} frame={frame} style={{ left: frame.width, right: -frame.width }} />}
+              {next && <Page key={next.key} page={next} frame={frame} side={1} />}
             </Animated.View>
           )}
         </View>

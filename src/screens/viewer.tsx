@@ -1,6 +1,6 @@
 import { useFocusEffect } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -40,19 +40,31 @@ function galleryKeyBelow(navigation: Props["navigation"], key: string): string |
   return below?.name === "Busimages" ? below.key : undefined;
 }
 
-function pageOf(record: Data, state: SlotState | undefined, index: number, labelled = false): PagerPage {
+/**
+ * One artwork's page: the thumbnail until its full image is in. The same
+ * object while neither changes, so the pager redraws only the page that did.
+ */
+function usePage(
+  record: Data | undefined,
+  state: SlotState | undefined,
+  index: number,
+  labelled = false,
+): PagerPage | undefined {
   const ready = state?.phase === "ready" ? state.image : undefined;
-  const thumbnail = isHttpUrl(record.thumbnail) ? record.thumbnail : undefined;
-  return {
-    key: `${index}:${record.imgpath}`,
-    size: ready && { width: ready.width, height: ready.height },
-    content: (
-      <>
-        {!ready && thumbnail && <FittedImage uri={thumbnail} />}
-        {ready && <FittedImage uri={ready.uri} label={labelled ? record.name : undefined} />}
-      </>
-    ),
-  };
+  return useMemo(() => {
+    if (!record) return undefined;
+    const thumbnail = isHttpUrl(record.thumbnail) ? record.thumbnail : undefined;
+    return {
+      key: `${index}:${record.imgpath}`,
+      size: ready && { width: ready.width, height: ready.height },
+      content: (
+        <>
+          {!ready && thumbnail && <FittedImage uri={thumbnail} />}
+          {ready && <FittedImage uri={ready.uri} label={labelled ? record.name : undefined} />}
+        </>
+      ),
+    };
+  }, [record, ready, index, labelled]);
 }
 
 function IconButton({
@@ -137,10 +149,17 @@ export function ViewerPage({ route, navigation }: Props) {
     (delta: 1 | -1) => {
       if (!list) return;
       const to = stepIndex(shown.current, delta, list.length);
+      if (to === shown.current) return;
+      // The images move with the step itself, so the page redraws once for
+      // both rather than again when the effect on the index catches up.
+      images.centreOn(
+        list.map((r) => r.imgpath),
+        to,
+      );
       // The address follows the artwork without a history entry per step.
-      if (to !== shown.current) navigation.setParams({ index: to });
+      navigation.setParams({ index: to });
     },
-    [list, navigation],
+    [list, navigation, images],
   );
 
   useFocusEffect(
@@ -163,6 +182,9 @@ export function ViewerPage({ route, navigation }: Props) {
 
   const running = useDownloadState(saveServices.progress, record?.imgpath ?? "");
   const state = images.stateOf(index);
+  const previous = usePage(list?.[index - 1], images.stateOf(index - 1), index - 1);
+  const current = usePage(record, state, index, true);
+  const next = usePage(list?.[index + 1], images.stateOf(index + 1), index + 1);
 
   return (
     <View
@@ -172,18 +194,8 @@ export function ViewerPage({ route, navigation }: Props) {
       aria-label={record ? record.name : "Image viewer"}
       accessibilityViewIsModal
     >
-      {list && record ? (
-        <ZoomPager
-          previous={index > 0 ? pageOf(list[index - 1], images.stateOf(index - 1), index - 1) : undefined}
-          current={pageOf(record, state, index, true)}
-          next={
-            index < list.length - 1
-              ? pageOf(list[index + 1], images.stateOf(index + 1), index + 1)
-              : undefined
-          }
-          onStep={step}
-          onClose={close}
-        />
+      {current ? (
+        <ZoomPager previous={previous} current={current} next={next} onStep={step} onClose={close} />
       ) : (
         <View style={styles.centred}>
           <CircularSpinner />
