@@ -2,14 +2,7 @@ import assert from "node:assert/strict";
 import { after, afterEach, before, describe, it } from "node:test";
 
 import { startSession } from "./support/harness.mjs";
-
-const tiles = [
-  ["Kerala", "Select varities of kerala Liveries"],
-  ["Football", "Select varities of Football Liveries"],
-  ["Tamil Nadu", "Select varities of TamilNadu Liveries"],
-  ["Cricket", "Select varities of Cricket Liveries"],
-  ["Other", "Select varities of Liveries"],
-];
+import { homeTiles as tiles } from "./support/homeTiles.mjs";
 
 describe("home screen", () => {
   let s;

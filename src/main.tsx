@@ -10,6 +10,7 @@ import { PageFrame } from "./widgets/pageFrame";
 import { ScrollBehaviors } from "./widgets/scrollBehavior";
 import { linking, navigationRef, transitionFor, type RootStackParamList } from "./navigation";
 import { isWeb } from "./platform/env";
+import { firstRender } from "./platform/firstRender";
 import { GestureRoot } from "./platform/gestureRoot";
 import { useSystemSettings } from "./platform/systemSettings";
 import { ToastHost } from "./platform/toast";
@@ -93,7 +94,7 @@ export function MyApp() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstRender.metrics}>
         <ScrollBehaviors>
           <NavigationContainer
             ref={navigationRef}
