@@ -47,7 +47,8 @@ describe("server render", () => {
     for (const face of ["TarvaneSolidIcons", "TarvaneMaterialIcons", "PTSansCaption_400Regular"]) {
       assert.match(
         head,
-        new RegExp(`<style id="expo-generated-fonts">[^<]*@font-face\\{font-family:"${face}"`),
+        // Bare, so that every browser reads the family back as the name the app asks for.
+        new RegExp(`<style id="expo-generated-fonts">[^<]*@font-face\\{font-family:${face};`),
       );
     }
     assert.match(head, /<style id="react-native-stylesheet">/);
@@ -68,6 +69,23 @@ describe("server render", () => {
       assert.ok(hidden >= 0 && hidden < html.indexOf("Select varities of kerala Liveries"));
     });
   }
+
+  it("writes a family name bare only where it is a CSS identifier", () => {
+    const { bareFamilyNames } = loadServerBundle(code);
+    for (const [css, bare] of [
+      [
+        '@font-face{font-family:"TarvaneSolidIcons";src:url("/a.woff2")}',
+        '@font-face{font-family:TarvaneSolidIcons;src:url("/a.woff2")}',
+      ],
+      [
+        '@font-face{font-family:"PTSansCaption_400Regular"}',
+        "@font-face{font-family:PTSansCaption_400Regular}",
+      ],
+      ['@font-face{font-family:"PT Sans"}', '@font-face{font-family:"PT Sans"}'],
+      ['@font-face{font-family:"9Icons"}', '@font-face{font-family:"9Icons"}'],
+    ])
+      assert.equal(bareFamilyNames(css), bare);
+  });
 
   it("fills the exported page: markup in #root under its address, the head's styles, no script notice", () => {
     const template =

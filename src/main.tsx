@@ -84,7 +84,12 @@ export function MyApp() {
     [fontFamily.bold]: textFace(fontFiles.textBold),
   });
   // The web paints text at once and swaps the face in; native fonts are local and quick.
-  const waitForFonts = (!iconsLoaded && !iconError && !iconWaitOver) || (!isWeb && !textLoaded && !textError);
+  // Over a page drawn ahead, the first render draws what the page shows: a
+  // null here would leave that markup in place with no app behind it (React
+  // keeps unclaimed nodes at the root) and draw the app beside it.
+  const waitForFonts =
+    !firstRender.facesDeclared &&
+    ((!iconsLoaded && !iconError && !iconWaitOver) || (!isWeb && !textLoaded && !textError));
   useEffect(() => {
     // A prefetch that fails is made again when the page opens.
     if (waitForFonts) return;

@@ -26,6 +26,16 @@ function AppAt({ path }: { path: string }) {
 
 webAppRegistry.registerComponent("page", () => AppAt);
 
+/**
+ * expo-font finds a face loaded by comparing a rule's family, as the browser
+ * reads it back, with the bare name; Firefox reads a quoted family back with
+ * its quotes, so the faces would count as missing and the first render would
+ * differ from the markup. A name that is a CSS identifier needs no quotes.
+ */
+export function bareFamilyNames(css: string): string {
+  return css.replace(/font-family:"(-?[A-Za-z_][\w-]*)"/g, "font-family:$1");
+}
+
 /** The first screen at path: its markup, its style sheet and its @font-face rules. */
 export function renderPage(path: string): RenderedPage {
   const { element, getStyleElement } = webAppRegistry.getApplication("page", { initialProps: { path } });
@@ -33,7 +43,7 @@ export function renderPage(path: string): RenderedPage {
   // The @font-face rules that the app would add, here from the start: the
   // client then finds its faces loaded, and draws its first render as this one.
   const faces = getServerResourceDescriptors().flatMap((d) =>
-    d.type === "style" ? [`<style id="${d.id}">${d.css}</style>`] : [],
+    d.type === "style" ? [`<style id="${d.id}">${bareFamilyNames(d.css)}</style>`] : [],
   );
   const head = [renderToStaticMarkup(getStyleElement()), ...faces].join("\n");
   return { html, head };

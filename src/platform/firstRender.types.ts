@@ -7,6 +7,12 @@ export interface FirstRender {
    * drawn ahead of it; undefined where the platform measures first.
    */
   metrics: Metrics | undefined;
+  /**
+   * Whether the page declares the app's faces ahead of the script, so that the
+   * first render draws at once, as the markup drawn ahead of it did, and the
+   * faces swap in as they arrive.
+   */
+  facesDeclared: boolean;
   /** Shows the app: over the page's pre-rendered markup when it holds the same route. */
   start: (App: ComponentType) => void;
 }

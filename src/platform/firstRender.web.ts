@@ -61,6 +61,8 @@ function Hydrated({ App }: { App: ComponentType }): ReactElement {
 
 export const firstRender: FirstRender = {
   metrics: rootTag === null || hydrating ? metrics : undefined,
+  // The server writes the declarations into the page it draws.
+  facesDeclared: rootTag === null || hydrating,
   start(App) {
     if (!hydrating) {
       AppRegistry.registerComponent(appKey, () => App);
