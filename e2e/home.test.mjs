@@ -67,7 +67,8 @@ describe("home screen", () => {
     const held = [];
     await s.page.route(faces, (route) => held.push(route));
     try {
-      await s.page.goto(s.app.url + "/");
+      // The page's load waits for the preloaded faces, which are held here.
+      await s.page.goto(s.app.url + "/", { waitUntil: "domcontentloaded" });
       // The face loader itself gives up only after 12 s.
       await tile("Other").waitFor({ timeout: 6000 });
       assert.ok(held.length > 0, "the icon faces were asked for");
