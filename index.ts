@@ -1,4 +1,6 @@
-import { registerRootComponent } from "expo";
+// First: on the web the page may hold markup drawn for a phone-sized window,
+// and the first render must read that window too.
+import { firstRender } from "./src/platform/firstRender";
 
 import { appController } from "./src/controller/appController";
 import { MyApp } from "./src/main";
@@ -7,4 +9,4 @@ import { MyApp } from "./src/main";
 // nothing of it is awaited: the first screen never waits for the ad network.
 appController.onStart();
 
-registerRootComponent(MyApp);
+firstRender.start(MyApp);

@@ -58,6 +58,12 @@ describe("the main walk in Firefox", () => {
     await s.page.goto(s.app.url + "/");
     await textShown(s.page, "Tarvane");
     for (const label of tiles) await textShown(s.page, label);
+    // The page's own markup became the app: one tree in the root, and no mismatch redrawn.
+    assert.equal(await s.page.evaluate(() => document.getElementById("root").childElementCount), 1);
+    assert.deepEqual(
+      s.logs.filter((line) => /hydrat/i.test(line)),
+      [],
+    );
     await until(() => s.logs.includes("ConnectivityResult.ethernet"), "the connection is reported");
   });
 

@@ -2,14 +2,7 @@ import assert from "node:assert/strict";
 import { after, afterEach, before, describe, it } from "node:test";
 
 import { startSession } from "./support/harness.mjs";
-
-const tiles = [
-  ["Kerala", "Select varities of kerala Liveries"],
-  ["Football", "Select varities of Football Liveries"],
-  ["Tamil Nadu", "Select varities of TamilNadu Liveries"],
-  ["Cricket", "Select varities of Cricket Liveries"],
-  ["Other", "Select varities of Liveries"],
-];
+import { homeTiles as tiles } from "./support/homeTiles.mjs";
 
 describe("home screen", () => {
   let s;
@@ -74,7 +67,8 @@ describe("home screen", () => {
     const held = [];
     await s.page.route(faces, (route) => held.push(route));
     try {
-      await s.page.goto(s.app.url + "/");
+      // The page's load waits for the preloaded faces, which are held here.
+      await s.page.goto(s.app.url + "/", { waitUntil: "domcontentloaded" });
       // The face loader itself gives up only after 12 s.
       await tile("Other").waitFor({ timeout: 6000 });
       assert.ok(held.length > 0, "the icon faces were asked for");

@@ -10,6 +10,7 @@ import { PageFrame } from "./widgets/pageFrame";
 import { ScrollBehaviors } from "./widgets/scrollBehavior";
 import { linking, navigationRef, transitionFor, type RootStackParamList } from "./navigation";
 import { isWeb } from "./platform/env";
+import { firstRender } from "./platform/firstRender";
 import { GestureRoot } from "./platform/gestureRoot";
 import { useSystemSettings } from "./platform/systemSettings";
 import { ToastHost } from "./platform/toast";
@@ -83,7 +84,12 @@ export function MyApp() {
     [fontFamily.bold]: textFace(fontFiles.textBold),
   });
   // The web paints text at once and swaps the face in; native fonts are local and quick.
-  const waitForFonts = (!iconsLoaded && !iconError && !iconWaitOver) || (!isWeb && !textLoaded && !textError);
+  // Over a page drawn ahead, the first render draws what the page shows: a
+  // null here would leave that markup in place with no app behind it (React
+  // keeps unclaimed nodes at the root) and draw the app beside it.
+  const waitForFonts =
+    !firstRender.facesDeclared &&
+    ((!iconsLoaded && !iconError && !iconWaitOver) || (!isWeb && !textLoaded && !textError));
   useEffect(() => {
     // A prefetch that fails is made again when the page opens.
     if (waitForFonts) return;
@@ -93,7 +99,7 @@ export function MyApp() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstRender.metrics}>
         <ScrollBehaviors>
           <NavigationContainer
             ref={navigationRef}

@@ -1,16 +1,17 @@
 // Proves that the web, Android and iOS bundles build: each platform is
 // exported into a scratch folder that is removed afterwards. The web export
-// must preload exactly the WOFF2 faces its bundle asks for; the phones' must
-// carry TrueType/OpenType faces and no WOFF2.
+// must preload exactly the WOFF2 faces its bundle asks for, and hold each
+// first screen drawn into its page; the phones' must carry TrueType/OpenType
+// faces and no WOFF2.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { preloadFonts } from "./export-web.mjs";
+import { pageFile, prerender, shellPage } from "./prerender.mjs";
 
 function checkWebFonts(out) {
-  preloadFonts(out);
   const html = readFileSync(join(out, "index.html"), "utf8");
   const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
     ([, href]) => href,
@@ -35,6 +36,21 @@ function checkWebFonts(out) {
   }
 }
 
+/** Every page drawn at export time holds its markup, its style sheet and its faces. */
+function checkPrerendered(out, paths) {
+  for (const path of paths) {
+    const html = readFileSync(join(out, pageFile(path)), "utf8");
+    const markup = html.match(/<div id="root" data-route="([^"]*)">([\s\S]*)<\/div>\s*<script/);
+    if (!markup || markup[1] !== path || !markup[2].includes("<"))
+      throw new Error(`${path}: no markup drawn`);
+    for (const id of ["react-native-stylesheet", "expo-generated-fonts"]) {
+      if (!html.includes(`<style id="${id}">`)) throw new Error(`${path}: no ${id} in the head`);
+    }
+  }
+  if (readFileSync(join(out, shellPage), "utf8").includes("data-route"))
+    throw new Error(`${shellPage} holds markup`);
+}
+
 function checkNativeFonts(out, platform) {
   const { fileMetadata } = JSON.parse(readFileSync(join(out, "metadata.json"), "utf8"));
   const types = new Set(fileMetadata[platform].assets.map((asset) => asset.ext));
@@ -50,8 +66,11 @@ for (const platform of ["web", "android", "ios"]) {
       stdio: ["ignore", "ignore", "inherit"],
       env: { ...process.env, CI: "1" },
     });
-    if (platform === "web") checkWebFonts(out);
-    else checkNativeFonts(out, platform);
+    if (platform === "web") {
+      preloadFonts(out);
+      checkPrerendered(out, await prerender(out));
+      checkWebFonts(out);
+    } else checkNativeFonts(out, platform);
     console.log(`exported ${platform}`);
   } finally {
     rmSync(out, { recursive: true, force: true });

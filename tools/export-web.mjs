@@ -25,7 +25,19 @@ export function exportWeb({ outDir, cacheName, settings }) {
     stdio: ["ignore", "ignore", "inherit"],
     env: { ...process.env, CI: "1", TMPDIR: cache, ...settings },
   });
+  finishWebExport(outDir, { ...settings, TMPDIR: cache });
+}
+
+/**
+ * What an export of the web app gets after Expo's: the font preloads, then
+ * the first screens drawn into their pages (with the same settings).
+ */
+export function finishWebExport(outDir, env = {}) {
   preloadFonts(outDir);
+  execFileSync("node", ["tools/prerender.mjs", outDir], {
+    stdio: ["ignore", "ignore", "inherit"],
+    env: { ...process.env, CI: "1", ...env },
+  });
 }
 
 /**

@@ -1,6 +1,6 @@
-// A small static file server: the exported web app (with a fallback to
-// index.html for its page addresses) and optional extra folders mounted
-// under a path prefix.
+// A small static file server: the exported web app (its pre-rendered pages
+// at their addresses, and a fallback page for the app's other addresses) and
+// optional extra folders mounted under a path prefix.
 import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -91,8 +91,13 @@ export function serveStatic({
     const gzip = compress && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "");
     const file = fileIn(app, pathname);
     if (file) return send(res, file, undefined, gzip);
-    // Page addresses (/gallery/kerala) are the app's own routes.
-    if (!extname(pathname)) return send(res, join(app, "index.html"), undefined, gzip);
+    // Page addresses are the app's own routes: a page drawn at export time
+    // (/gallery/kerala), or else the page without markup (/gallery/kerala/3),
+    // which the script draws, rather than another address's first screen.
+    if (!extname(pathname)) {
+      const page = fileIn(app, join(pathname, "index.html")) ?? fileIn(app, "shell.html");
+      return send(res, page ?? join(app, "index.html"), undefined, gzip);
+    }
     res.writeHead(404).end();
   });
   return new Promise((ready, fail) => {

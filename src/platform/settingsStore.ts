@@ -8,8 +8,11 @@ type Source = (report: (change: Partial<SystemSettings>) => void) => void;
  * One app-wide copy of the settings: the source is started by the first
  * reader and reports changes for the rest of the run.
  */
+// What a page drawn at export time was drawn with, and so what hydrating it reads.
+const unset: SystemSettings = { moreContrast: false, reduceMotion: false };
+
 export function settingsStore(start: Source) {
-  let current: SystemSettings = { moreContrast: false, reduceMotion: false };
+  let current = unset;
   const listeners = new Set<() => void>();
   let started = false;
 
@@ -35,6 +38,6 @@ export function settingsStore(start: Source) {
 
   return {
     read,
-    use: (): SystemSettings => useSyncExternalStore(subscribe, read, read),
+    use: (): SystemSettings => useSyncExternalStore(subscribe, read, () => unset),
   };
 }

@@ -1,5 +1,5 @@
 import { Header, HeaderButton } from "@react-navigation/elements";
-import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { Drawer } from "react-native-drawer-layout";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -7,13 +7,12 @@ import { HomeNavItems } from "../widgets/homeNavItems";
 import { MaterialIcons } from "../widgets/icons";
 import { scrollBehavior } from "../widgets/scrollBehavior";
 import { useDrawerPanel } from "../drawer/useDrawerPanel";
-import { homeBlockWidth, wideFrom } from "../widgets/wideLayout";
+import { homeBlockMaxWidth } from "../widgets/wideLayout";
 import { colors, usePalette } from "../theme";
 import { titleBarColours, titleBarOptions } from "../titleBar";
 
 /** The first page: the category tiles, centred in the grey body, and the side panel. */
 export function HomePage() {
-  const { width } = useWindowDimensions();
   const { openPanel, drawerProps, onPageLayout, pageRef, menuButtonRef } = useDrawerPanel();
   const palette = usePalette();
 
@@ -36,11 +35,8 @@ export function HomePage() {
           />
         </View>
         <SafeAreaView role="main" edges={["left", "right", "bottom"]} style={styles.body}>
-          <ScrollView
-            {...scrollBehavior}
-            contentContainerStyle={[styles.centred, width >= wideFrom && styles.wide]}
-          >
-            <View style={[styles.block, { width: homeBlockWidth(width) }]}>
+          <ScrollView {...scrollBehavior} contentContainerStyle={styles.centred}>
+            <View style={styles.block}>
               <HomeNavItems />
             </View>
           </ScrollView>
@@ -55,7 +51,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   // At least as tall as the body, so the block stands in its vertical middle
   // from the first frame; a taller block scrolls.
-  centred: { flexGrow: 1, justifyContent: "center" },
-  wide: { alignItems: "center" },
-  block: { maxWidth: "100%", backgroundColor: colors.grey200, padding: 24 },
+  centred: { flexGrow: 1, justifyContent: "center", alignItems: "center" },
+  // The window's width on a phone, at most 600 (centred) on a wide window: in
+  // percentages, so that a page drawn ahead of the script lays out at any width.
+  block: { width: "100%", maxWidth: homeBlockMaxWidth, backgroundColor: colors.grey200, padding: 24 },
 });

@@ -1,4 +1,4 @@
-import { drawerWidth, galleryColumns, homeBlockWidth } from "./wideLayout";
+import { drawerWidth, galleryColumns } from "./wideLayout";
 
 describe("wide windows", () => {
   test.each([
@@ -28,12 +28,11 @@ describe("wide windows", () => {
   });
 
   test.each([
-    [390, 390 / 1.1, 390],
-    [599, 599 / 1.1, 599],
-    [600, 360, 600],
-    [1280, 360, 600],
-  ])("a %i px window: drawer %d, home block %d", (width, drawer, block) => {
+    [390, 390 / 1.1],
+    [599, 599 / 1.1],
+    [600, 360],
+    [1280, 360],
+  ])("a %i px window: drawer %d", (width, drawer) => {
     expect(drawerWidth(width)).toBeCloseTo(drawer, 9);
-    expect(homeBlockWidth(width)).toBe(block);
   });
 });

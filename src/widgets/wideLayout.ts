@@ -5,7 +5,6 @@
 export const wideFrom = 600;
 
 const drawerMaxWide = 360;
-const homeBlockMaxWide = 600;
 const cardMin = 300;
 const cardMax = 480;
 /** A card's spacing on each side (the phone card's 10 left and right). */
@@ -17,10 +16,8 @@ export function drawerWidth(windowWidth: number): number {
   return windowWidth < wideFrom ? phone : Math.min(drawerMaxWide, phone);
 }
 
-/** The home block: the window's width on a phone, at most 600 (centred) on a wide window. */
-export function homeBlockWidth(windowWidth: number): number {
-  return windowWidth < wideFrom ? windowWidth : Math.min(homeBlockMaxWide, windowWidth);
-}
+/** The home block's widest, on a wide window (the window's width below it). */
+export const homeBlockMaxWidth = 600;
 
 export interface GalleryColumns {
   columns: number;

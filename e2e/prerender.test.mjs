@@ -1,0 +1,124 @@
+import assert from "node:assert/strict";
+import { after, afterEach, before, describe, it } from "node:test";
+
+import { launchBrowser, phone } from "./support/browser.mjs";
+import { record, startServers } from "./support/harness.mjs";
+import { homeTiles as tiles } from "./support/homeTiles.mjs";
+
+// From the page's first moments: every layout shift, and whether a home
+// tile was ever displayed (a page under another one is display: none).
+function watchFirstScreen() {
+  window.__shifts = [];
+  window.__homeShown = false;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__shifts.push(e.value);
+  }).observe({ type: "layout-shift", buffered: true });
+  const look = () => {
+    for (const text of document.querySelectorAll("[dir=auto]")) {
+      if (text.textContent === "Select varities of kerala Liveries" && text.getClientRects().length > 0) {
+        window.__homeShown = true;
+      }
+    }
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+  const frame = () => {
+    look();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+describe("pages drawn at export time", () => {
+  let servers, browser, contexts;
+  before(async () => {
+    servers = await startServers();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+    await servers.fixtures.close();
+    await servers.app.close();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.map((c) => c.close()));
+  });
+
+  async function openPage(path, { javaScriptEnabled = true, viewport = phone.viewport } = {}) {
+    const context = await browser.newContext({ ...phone, viewport, javaScriptEnabled });
+    contexts = [...(contexts ?? []), context];
+    const page = await context.newPage();
+    const seen = record(page);
+    await page.addInitScript(watchFirstScreen);
+    await page.goto(servers.app.url + path, { waitUntil: "domcontentloaded" });
+    return { page, ...seen };
+  }
+
+  const fetchPage = async (path) => (await fetch(servers.app.url + path)).text();
+
+  it("the home page holds the tiles' texts before any script runs", async () => {
+    contexts = [];
+    const html = await fetchPage("/");
+    for (const [label, subtitle] of tiles) {
+      assert.ok(html.includes(`>${label}<`), label);
+      assert.ok(html.includes(`>${subtitle}<`), subtitle);
+    }
+  });
+
+  it("each address gets its own page; the app's other addresses get the page without markup", async () => {
+    contexts = [];
+    assert.match(await fetchPage("/gallery/kerala"), /<div id="root" data-route="\/gallery\/kerala">/);
+    assert.match(await fetchPage("/privacy"), /<div id="root" data-route="\/privacy">/);
+    assert.match(await fetchPage("/gallery/kerala/3"), /<div id="root"><\/div>/);
+  });
+
+  it("without JavaScript the home tiles are drawn, icons and all", async () => {
+    const { page } = await openPage("/", { javaScriptEnabled: false });
+    for (const [label, subtitle] of tiles) {
+      assert.ok(await page.getByText(label, { exact: true }).isVisible(), label);
+      assert.ok(await page.getByText(subtitle, { exact: true }).isVisible(), subtitle);
+    }
+    await page.evaluate(() => document.fonts.ready);
+    assert.ok(
+      await page.evaluate(() => document.fonts.check("32px TarvaneSolidIcons", "\uf207")),
+      "the bus glyph's face is loaded",
+    );
+  });
+
+  for (const viewport of [phone.viewport, { width: 1280, height: 800 }]) {
+    it(`hydrates at ${viewport.width} px without a warning or a shift, and a tile tapped at once opens its gallery`, async () => {
+      servers.fixtures.sample();
+      const { page, errors, logs } = await openPage("/", { viewport });
+      const kerala = await page.evaluateHandle(() =>
+        [...document.querySelectorAll("[role=button]")].find((b) => b.textContent.includes("Kerala")),
+      );
+      await page.getByRole("button", { name: /Kerala Select/ }).click();
+      await page.waitForURL(/\/gallery\/kerala$/);
+      await page.getByText("Ananthapuri Express").waitFor();
+      assert.ok(
+        await kerala.evaluate((tile) => tile.isConnected),
+        "the drawn tile is the app's: hydrated, not replaced",
+      );
+      assert.deepEqual(await page.evaluate(() => window.__shifts), []);
+      assert.deepEqual(errors.map(String), []);
+      assert.deepEqual(
+        logs.filter((line) => /hydrat|mismatch|error/i.test(line)),
+        [],
+      );
+    });
+  }
+
+  for (const path of ["/gallery/football", "/privacy", "/gallery/kerala/0"]) {
+    it(`a link to ${path} never shows the home screen, with or without JavaScript`, async () => {
+      servers.fixtures.sample();
+      const still = await openPage(path, { javaScriptEnabled: false });
+      assert.equal(await still.page.evaluate(() => window.__homeShown), false);
+      const { page, errors } = await openPage(path);
+      // Long enough for the page's own code to arrive and draw it.
+      await page.waitForLoadState("load");
+      await page.waitForTimeout(2000);
+      assert.equal(await page.evaluate(() => window.__homeShown), false);
+      assert.equal(new URL(page.url()).pathname, path);
+      assert.deepEqual(errors.map(String), []);
+    });
+  }
+});

@@ -1,0 +1,10 @@
+import { registerRootComponent } from "expo";
+
+import type { FirstRender } from "./firstRender.types";
+
+// A phone draws nothing ahead of the app, and measures its window first.
+export const firstRender: FirstRender = {
+  metrics: undefined,
+  facesDeclared: false,
+  start: (App) => registerRootComponent(App),
+};

@@ -1,0 +1,80 @@
+import "expo";
+import { createElement, useEffect, useLayoutEffect, type ComponentType, type ReactElement } from "react";
+import { hydrateRoot } from "react-dom/client";
+import { Dimensions } from "react-native";
+
+import { webAppRegistry as AppRegistry } from "./appRegistry";
+import type { FirstRender } from "./firstRender.types";
+
+/**
+ * The window a page is drawn for at export time: a phone's. The markup sizes
+ * the first screen by flex and percentages, so a wider window lays it out at
+ * its own width before the script runs.
+ */
+export const serverWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
+
+const metrics = {
+  frame: { x: 0, y: 0, width: serverWindow.width, height: serverWindow.height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const appKey = "main";
+const rootTag = typeof document === "undefined" ? null : document.getElementById("root");
+
+/** The address the page's markup was drawn for, when it was drawn for this one. */
+function prerenderedHere(): boolean {
+  const route = rootTag?.dataset.route;
+  return route !== undefined && route === location.pathname && location.search === "";
+}
+
+const hydrating = prerenderedHere();
+
+// Everything read during the first render must read as it did at export time:
+// the window size too, which some libraries read as their modules load. So
+// this module is imported ahead of the app's, and the real size comes in once
+// the markup is the app's (a resize event makes react-native-web measure again).
+if (rootTag === null) {
+  Dimensions.set({ window: serverWindow, screen: serverWindow });
+} else if (hydrating) {
+  Object.assign(Dimensions.get("window"), serverWindow);
+  Object.assign(Dimensions.get("screen"), serverWindow);
+}
+
+function measureWindow() {
+  (window.visualViewport ?? window).dispatchEvent(new Event("resize"));
+}
+
+// The page declares every face the app loads at start, and the app finds
+// them declared; the browser fetches a face only once text uses it, so this
+// fetches them all, as the app's own loading does: a page opened offline
+// later still finds the drawer's icons.
+function loadDeclaredFaces() {
+  document.fonts.forEach((face) => void face.load().catch(() => undefined));
+}
+
+function Hydrated({ App }: { App: ComponentType }): ReactElement {
+  // Before any passive effect: the window hooks read the real size as they subscribe.
+  useLayoutEffect(measureWindow, []);
+  useEffect(loadDeclaredFaces, []);
+  return createElement(App);
+}
+
+export const firstRender: FirstRender = {
+  metrics: rootTag === null || hydrating ? metrics : undefined,
+  // The server writes the declarations into the page it draws.
+  facesDeclared: rootTag === null || hydrating,
+  start(App) {
+    if (!hydrating) {
+      AppRegistry.registerComponent(appKey, () => App);
+      AppRegistry.runApplication(appKey, { rootTag });
+      return;
+    }
+    const HydratedApp = () => createElement(Hydrated, { App });
+    AppRegistry.registerComponent(appKey, () => HydratedApp);
+    const { element } = AppRegistry.getApplication(appKey, {});
+    hydrateRoot(rootTag!, element, {
+      // A mismatch makes React draw the page again from scratch: said aloud, so that tests see it.
+      onRecoverableError: (error) => console.error(`Hydration failed: ${String(error)}`),
+    });
+  },
+};
