@@ -4,13 +4,13 @@ import type { SystemSettings } from "./systemSettings.types";
 
 type Source = (report: (change: Partial<SystemSettings>) => void) => void;
 
+// What a page drawn at export time was drawn with, and so what hydrating it reads.
+const unset: SystemSettings = { moreContrast: false, reduceMotion: false };
+
 /**
  * One app-wide copy of the settings: the source is started by the first
  * reader and reports changes for the rest of the run.
  */
-// What a page drawn at export time was drawn with, and so what hydrating it reads.
-const unset: SystemSettings = { moreContrast: false, reduceMotion: false };
-
 export function settingsStore(start: Source) {
   let current = unset;
   const listeners = new Set<() => void>();
