@@ -25,7 +25,10 @@ describe("fonts on the web", () => {
 
   it("the page preloads the faces the app loads at start, as WOFF2, each fetched once", async () => {
     const html = await (await fetch(s.app.url + "/")).text();
-    const preloads = [...html.matchAll(/<link [^>]*rel="preload"[^>]*>/g)].map(([tag]) => attributes(tag));
+    // The page's scripts are preloaded too; the faces are the rest.
+    const preloads = [...html.matchAll(/<link [^>]*rel="preload"[^>]*>/g)]
+      .map(([tag]) => attributes(tag))
+      .filter((link) => !link.href.endsWith(".js"));
     assert.ok(preloads.length > 0, html);
     for (const link of preloads) {
       assert.deepEqual(

@@ -107,6 +107,27 @@ describe("pages drawn at export time", () => {
     });
   }
 
+  it("the app's scripts start only once the drawn page is on screen", async () => {
+    servers.fixtures.sample();
+    const context = await browser.newContext(phone);
+    contexts = [...(contexts ?? []), context];
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__order = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntriesByName("first-contentful-paint")) window.__order.push("painted");
+      }).observe({ type: "paint" });
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const node of r.addedNodes)
+            if (node.nodeName === "SCRIPT" && node.src && node.isConnected) window.__order.push("script");
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(servers.app.url + "/");
+    await page.waitForFunction(() => window.__order.includes("script"));
+    assert.equal(await page.evaluate(() => window.__order[0]), "painted");
+  });
+
   for (const path of ["/gallery/football", "/privacy", "/gallery/kerala/0"]) {
     it(`a link to ${path} never shows the home screen, with or without JavaScript`, async () => {
       servers.fixtures.sample();

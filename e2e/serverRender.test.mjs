@@ -97,4 +97,25 @@ describe("server render", () => {
     );
     assert.throws(() => fillPage("<html></html>", "/", { html: "", head: "" }), /no empty #root/);
   });
+
+  it("holds the exported page's scripts until it is painted, fetching them at once and in order", () => {
+    const scripts = ["/a.js", "/b.js"].map((src) => `<script src="${src}" defer></script>`).join("");
+    const template = `<html><head><title>T</title></head><body><div id="root"></div>\n${scripts}\n</body></html>`;
+    const page = fillPage(template, "/", { html: "<p>x</p>", head: "" });
+    const [head, body] = page.split("</head>");
+    assert.deepEqual(
+      [...head.matchAll(/<link rel="preload" href="([^"]+)" as="script" fetchpriority="low">/g)].map(
+        (m) => m[1],
+      ),
+      ["/a.js", "/b.js"],
+    );
+    const held = body.match(/<template data-scripts>([\s\S]*?)<\/template>/);
+    assert.equal(held?.[1], scripts);
+    // Outside the template, only the inline boot script.
+    const outside = body.replace(held[0], "");
+    assert.deepEqual(
+      [...outside.matchAll(/<script[^>]*>/g)].map((m) => m[0]),
+      ["<script>"],
+    );
+  });
 });

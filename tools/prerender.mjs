@@ -102,19 +102,89 @@ function escapeAttribute(text) {
   return text.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
 }
 
+// The page's scripts are held until the drawn page has been painted: a
+// script that the browser already has runs as soon as the document is
+// parsed, before its first paint, and the page would show only once the app
+// has loaded. A tap on the drawn page before the app is up is kept for the
+// app to replay once it is (src/platform/firstRender.web.ts).
+const bootScript = `(function () {
+  var root = document.getElementById("root");
+  var tap;
+  var started = false;
+  // A link works by itself; anything else waits for the app, which alone
+  // takes it until the app is up.
+  function keep(event) {
+    var target = event.target;
+    if (!root.contains(target) || target.closest("a[href]")) return;
+    event.stopPropagation();
+    if (tap === undefined) tap = target;
+  }
+  document.addEventListener("click", keep, true);
+  window.__takeEarlyTap = function () {
+    document.removeEventListener("click", keep, true);
+    return tap;
+  };
+  function run() {
+    if (started) return;
+    started = true;
+    document.querySelectorAll("template[data-scripts]").forEach(function (held) {
+      held.content.querySelectorAll("script[src]").forEach(function (original) {
+        var script = document.createElement("script");
+        script.src = original.getAttribute("src");
+        script.async = false;
+        document.body.appendChild(script);
+      });
+    });
+  }
+  function soon() {
+    setTimeout(run, 0);
+  }
+  // The paint entry comes once the frame is on screen; a frame's callbacks
+  // run before it is drawn. A hidden page paints nothing until it is shown.
+  function afterFirstPaint() {
+    if (document.visibilityState === "hidden") return run();
+    document.addEventListener("visibilitychange", run);
+    var types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
+    if (!types || types.indexOf("paint") < 0) return requestAnimationFrame(soon);
+    new PerformanceObserver(function (list, observer) {
+      if (list.getEntriesByName("first-contentful-paint").length === 0) return;
+      observer.disconnect();
+      soon();
+    }).observe({ type: "paint", buffered: true });
+  }
+  document.addEventListener("DOMContentLoaded", afterFirstPaint);
+})();`;
+
+const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
+
+/** The exported page's scripts, fetched at once and run once the page is painted. */
+function afterFirstPaint(page) {
+  const sources = [...page.matchAll(scriptTag)].map(([, src]) => src);
+  if (sources.length === 0) return page;
+  // Behind the faces and the page's own parts: nothing drawn waits for them.
+  const preloads = sources
+    .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low">`)
+    .join("\n");
+  const held = [...page.matchAll(scriptTag)].map(([tag]) => tag).join("");
+  const withoutTags = page.replaceAll(scriptTag, "");
+  return withoutTags
+    .replace("</head>", `${preloads}\n</head>`)
+    .replace("</body>", `<script>${bootScript}</script><template data-scripts>${held}</template>\n</body>`);
+}
+
 /** The exported page with the first screen for path drawn into it. */
 export function fillPage(template, path, { html, head }) {
   const root = '<div id="root"></div>';
   if (!template.includes(root) || !template.includes("</head>")) {
     throw new Error("the exported page has no empty #root or no </head>");
   }
-  return (
+  return afterFirstPaint(
     template
       .replace("</head>", `${head}\n</head>`)
       // The page is drawn: it needs no notice that it cannot run without a script.
       .replace(/<noscript>[\s\S]*?<\/noscript>\s*/, "")
       // The client hydrates only the address the markup was drawn for.
-      .replace(root, `<div id="root" data-route="${escapeAttribute(path)}">${html}</div>`)
+      .replace(root, `<div id="root" data-route="${escapeAttribute(path)}">${html}</div>`),
   );
 }
 

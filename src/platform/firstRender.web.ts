@@ -1,5 +1,5 @@
 import "expo";
-import { createElement, useEffect, useLayoutEffect, type ComponentType, type ReactElement } from "react";
+import { createElement, startTransition, useEffect, type ComponentType, type ReactElement } from "react";
 import { hydrateRoot } from "react-dom/client";
 import { Dimensions } from "react-native";
 
@@ -40,8 +40,14 @@ if (rootTag === null) {
   Object.assign(Dimensions.get("screen"), serverWindow);
 }
 
+// After every passive effect, the window hooks' subscriptions among them; as
+// a transition, what the real size changes renders in slices of its own
+// rather than in the task that commits the hydration. The drawn page is laid
+// out by flex, so nothing on it moves.
 function measureWindow() {
-  (window.visualViewport ?? window).dispatchEvent(new Event("resize"));
+  startTransition(() => {
+    (window.visualViewport ?? window).dispatchEvent(new Event("resize"));
+  });
 }
 
 // The page declares every face the app loads at start, and the app finds
@@ -52,9 +58,22 @@ function loadDeclaredFaces() {
   document.fonts.forEach((face) => void face.load().catch(() => undefined));
 }
 
+/**
+ * A tap on the drawn page before the app was up: the page's boot script
+ * keeps the first one, out of React's sight while it hydrates. Clicked again
+ * once the hydrated page is committed, it reaches the app's press handler.
+ */
+function replayEarlyTap() {
+  const page = window as { __takeEarlyTap?: () => Element | undefined };
+  const target = page.__takeEarlyTap?.();
+  // Gone once the app has the page: what waits for the app can tell.
+  delete page.__takeEarlyTap;
+  if (target?.isConnected) target.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+}
+
 function Hydrated({ App }: { App: ComponentType }): ReactElement {
-  // Before any passive effect: the window hooks read the real size as they subscribe.
-  useLayoutEffect(measureWindow, []);
+  useEffect(replayEarlyTap, []);
+  useEffect(measureWindow, []);
   useEffect(loadDeclaredFaces, []);
   return createElement(App);
 }
@@ -72,9 +91,12 @@ export const firstRender: FirstRender = {
     const HydratedApp = () => createElement(Hydrated, { App });
     AppRegistry.registerComponent(appKey, () => HydratedApp);
     const { element } = AppRegistry.getApplication(appKey, {});
-    hydrateRoot(rootTag!, element, {
-      // A mismatch makes React draw the page again from scratch: said aloud, so that tests see it.
-      onRecoverableError: (error) => console.error(`Hydration failed: ${String(error)}`),
+    // As a transition, hydration renders in slices that yield to the page.
+    startTransition(() => {
+      hydrateRoot(rootTag!, element, {
+        // A mismatch makes React draw the page again from scratch: said aloud, so that tests see it.
+        onRecoverableError: (error) => console.error(`Hydration failed: ${String(error)}`),
+      });
     });
   },
 };

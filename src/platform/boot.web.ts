@@ -1,0 +1,60 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each group is evaluated when its turn comes */
+import type { Boot } from "./boot.types";
+
+// The page is drawn before the script runs, so the script may take its time
+// to become the app, as long as no single task holds the page: the libraries
+// the first render needs are evaluated one group per task, and the app's own
+// modules then find them loaded. firstRender comes before every library that
+// reads the window size as it loads.
+const groups: (() => unknown)[] = [
+  () => require("react-dom/client"),
+  // react-native-web in parts: its index evaluates every export at once.
+  () => require("react-native-web/dist/exports/StyleSheet"),
+  () => require("react-native-web/dist/exports/View"),
+  () => require("react-native-web/dist/exports/Animated"),
+  () => require("react-native-web/dist/exports/ScrollView"),
+  () => require("react-native-web/dist/exports/VirtualizedList"),
+  () => require("react-native-web/dist/exports/FlatList"),
+  () => require("react-native-web/dist/exports/AppRegistry"),
+  () => require("react-native-web/dist/exports/Text"),
+  () => require("react-native-web/dist/exports/TextInput"),
+  () => require("react-native-web/dist/exports/Image"),
+  () => require("react-native-web/dist/exports/Pressable"),
+  () => require("react-native-web/dist/exports/Modal"),
+  () => require("react-native-web/dist/exports/TouchableOpacity"),
+  () => require("react-native-web/dist/exports/SectionList"),
+  () => require("react-native"),
+  () => require("expo"),
+  () => require("./firstRender"),
+  () => require("react-native-safe-area-context"),
+  () => require("@react-navigation/native"),
+  () => require("@react-navigation/stack"),
+  () => require("react-native-drawer-layout"),
+  () => require("expo-font"),
+  () => require("@expo/vector-icons/createIconSet"),
+  () => require("react-native-toast-message"),
+  () => require("@react-native-community/netinfo"),
+  () => require("../controller/appController"),
+  () => require("../main"),
+];
+
+/** The next task: after whatever the browser has waiting, input among it. */
+function nextTask(run: () => void) {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(undefined);
+}
+
+export const boot: Boot = (start) => {
+  let next = 0;
+  const step = () => {
+    if (next === groups.length) return start();
+    groups[next++]();
+    nextTask(step);
+  };
+  // The script's own evaluation is a task of its own too.
+  nextTask(step);
+};
