@@ -1,4 +1,4 @@
-import { HttpError } from "./httpError";
+import { HttpError, tooLarge } from "./httpError";
 
 export interface BodyTarget {
   /** The body's exact length, when the headers promise one and no encoding changes it. */
@@ -50,10 +50,6 @@ function byobReader(stream: ReadableStream<Uint8Array>): ReadableStreamBYOBReade
   } catch {
     return undefined;
   }
-}
-
-function tooLarge(maxBytes: number): HttpError {
-  return new HttpError("too-large", `body is over the limit of ${maxBytes} bytes`);
 }
 
 /** Straight into one buffer of the announced size: no chunk to allocate or copy. */

@@ -11,3 +11,8 @@ export class HttpError extends Error {
     this.name = "HttpError";
   }
 }
+
+/** A body that has run past the limit it was read with. */
+export function tooLarge(maxBytes: number): HttpError {
+  return new HttpError("too-large", `body is over the limit of ${maxBytes} bytes`);
+}

@@ -1,5 +1,5 @@
 import type { BodyParts, BodyTarget } from "./httpBody";
-import { HttpError } from "./httpError";
+import { tooLarge } from "./httpError";
 import type { Exchange, Transport } from "./httpTransport";
 
 type ToReceiver =
@@ -125,9 +125,6 @@ function parseHeaders(all: string): Map<string, string> {
   }
   return headers;
 }
-
-const tooLarge = (maxBytes: number) =>
-  new HttpError("too-large", `body is over the limit of ${maxBytes} bytes`);
 
 /**
  * The body as one Blob the browser made, with progress. Fetch gives no such
