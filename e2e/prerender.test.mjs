@@ -107,6 +107,25 @@ describe("pages drawn at export time", () => {
     });
   }
 
+  it("faces that come in after the page is drawn move nothing on it", async () => {
+    servers.fixtures.sample();
+    for (const viewport of [phone.viewport, { width: 1280, height: 800 }]) {
+      const context = await browser.newContext({ ...phone, viewport });
+      contexts = [...(contexts ?? []), context];
+      const page = await context.newPage();
+      await page.route(/\.woff2$/, async (route) => {
+        await new Promise((later) => setTimeout(later, 400));
+        await route.continue();
+      });
+      await page.addInitScript(watchFirstScreen);
+      await page.goto(servers.app.url + "/");
+      await page.waitForFunction(() => document.fonts.status === "loaded" && document.fonts.size > 0);
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 100))));
+      assert.ok(await page.evaluate(() => document.fonts.check("16px PTSansCaption_400Regular")));
+      assert.deepEqual(await page.evaluate(() => window.__shifts), [], `at ${viewport.width} px`);
+    }
+  });
+
   it("the app's scripts start only once the drawn page is on screen", async () => {
     servers.fixtures.sample();
     const context = await browser.newContext(phone);

@@ -25,6 +25,10 @@ const Stack = createStackNavigator<RootStackParamList>();
 // On the web, text paints at once in a fallback face and takes PT Sans Caption
 // when it arrives, rather than staying invisible while the font downloads.
 const textFace = (uri: number) => ({ uri, display: FontDisplay.SWAP });
+// ...except where a swap would move it: that text stays hidden until the face is in.
+const heldFaces = isWeb && {
+  [fontFamily.regularHeld]: { uri: fontFiles.textRegular, display: FontDisplay.BLOCK },
+};
 
 // How long the first screen waits for its icon faces before it draws without
 // them: a stalled font must not keep the screen blank.
@@ -82,6 +86,7 @@ export function MyApp() {
   const [textLoaded, textError] = useFonts({
     [fontFamily.regular]: textFace(fontFiles.textRegular),
     [fontFamily.bold]: textFace(fontFiles.textBold),
+    ...heldFaces,
   });
   // The web paints text at once and swaps the face in; native fonts are local and quick.
   // Over a page drawn ahead, the first render draws what the page shows: a

@@ -40,6 +40,9 @@ export function usePalette(): Palette {
 export const fontFamily = {
   regular: "PTSansCaption_400Regular",
   bold: "PTSansCaption_700Bold",
+  // The regular face under a name of its own, whose text stays hidden until
+  // the face is in (the web only): for centred text, which a swap would move.
+  regularHeld: "PTSansCaption_400Regular_Held",
 } as const;
 
 // Each face is its own family; the weight stays "normal" so no platform

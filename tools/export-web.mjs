@@ -44,7 +44,9 @@ export function finishWebExport(outDir, env = {}) {
  * The faces are asked for only once the script has run and the app has
  * injected its @font-face rules; preloading them from the page lets them
  * download beside the script. The export names them by content hash, so the
- * links are written after it.
+ * links are written after it. They open the body: Chromium holds the first
+ * frame (up to 100 ms) for a font preloaded from the head, and the faces'
+ * display rules already keep a late face from moving the page.
  */
 export function preloadFonts(outDir) {
   const files = readdirSync(resolve(outDir, fontsDir));
@@ -58,6 +60,7 @@ export function preloadFonts(outDir) {
     .join("\n    ");
   const page = resolve(outDir, "index.html");
   const html = readFileSync(page, "utf8");
-  if (!html.includes("</title>")) throw new Error(`no <title> in ${page}`);
-  writeFileSync(page, html.replace("</title>", `</title>\n    ${links}`));
+  const body = /<body[^>]*>/.exec(html);
+  if (!body) throw new Error(`no <body> in ${page}`);
+  writeFileSync(page, html.replace(body[0], `${body[0]}\n    ${links}`));
 }

@@ -107,6 +107,7 @@ function escapeAttribute(text) {
 // parsed, before its first paint, and the page would show only once the app
 // has loaded. A tap on the drawn page before the app is up is kept for the
 // app to replay once it is (src/platform/firstRender.web.ts).
+const faceWaitMs = 1500;
 const bootScript = `(function () {
   var root = document.getElementById("root");
   var tap;
@@ -139,6 +140,17 @@ const bootScript = `(function () {
   function soon() {
     setTimeout(run, 0);
   }
+  // Some text waits for its face: the app starts once the faces are in and
+  // drawn, so that its work does not hold that text back. A face that stalls
+  // holds the app back no longer than this.
+  function afterFaces() {
+    var fonts = document.fonts;
+    if (!fonts || !fonts.ready) return soon();
+    setTimeout(run, ${faceWaitMs});
+    fonts.ready.then(function () {
+      requestAnimationFrame(soon);
+    });
+  }
   // The paint entry comes once the frame is on screen; a frame's callbacks
   // run before it is drawn. A hidden page paints nothing until it is shown.
   function afterFirstPaint() {
@@ -149,7 +161,7 @@ const bootScript = `(function () {
     new PerformanceObserver(function (list, observer) {
       if (list.getEntriesByName("first-contentful-paint").length === 0) return;
       observer.disconnect();
-      soon();
+      afterFaces();
     }).observe({ type: "paint", buffered: true });
   }
   document.addEventListener("DOMContentLoaded", afterFirstPaint);

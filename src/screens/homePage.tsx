@@ -7,8 +7,9 @@ import { HomeNavItems } from "../widgets/homeNavItems";
 import { MaterialIcons } from "../widgets/icons";
 import { scrollBehavior } from "../widgets/scrollBehavior";
 import { useDrawerPanel } from "../drawer/useDrawerPanel";
+import { isWeb } from "../platform/env";
 import { homeBlockMaxWidth } from "../widgets/wideLayout";
-import { colors, usePalette } from "../theme";
+import { colors, fontFamily, usePalette } from "../theme";
 import { titleBarColours, titleBarOptions } from "../titleBar";
 
 /** The first page: the category tiles, centred in the grey body, and the side panel. */
@@ -25,11 +26,12 @@ export function HomePage() {
             headerTitleAlign={titleBarOptions.headerTitleAlign}
             headerStyle={titleBarColours(palette).headerStyle}
             headerTintColor={titleBarOptions.headerTintColor}
-            headerTitleStyle={titleBarOptions.headerTitleStyle}
+            headerTitleStyle={[titleBarOptions.headerTitleStyle, isWeb && styles.spanningTitle]}
+            headerTitleContainerStyle={isWeb && styles.spanningTitleBox}
             headerShadowVisible={false}
             headerLeft={({ tintColor }) => (
               <HeaderButton ref={menuButtonRef} accessibilityLabel="Open navigation menu" onPress={openPanel}>
-                <MaterialIcons name="menu" size={24} color={tintColor} />
+                <MaterialIcons name="menu" size={24} color={tintColor} style={styles.menuIcon} />
               </HeaderButton>
             )}
           />
@@ -52,6 +54,22 @@ const styles = StyleSheet.create({
   // At least as tall as the body, so the block stands in its vertical middle
   // from the first frame; a taller block scrolls.
   centred: { flexGrow: 1, justifyContent: "center", alignItems: "center" },
+  // As tall as the glyph in any face, so nothing moves when the icon face arrives.
+  menuIcon: { lineHeight: 24 },
+  // The web draws this page before its faces may be in. A title box as wide
+  // as its text would move when the face came, so it spans the bar, its text
+  // centred and hidden until its face is in, and lets taps through to the
+  // menu button beneath.
+  spanningTitleBox: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    maxWidth: "100%",
+    alignItems: "stretch",
+  },
+  spanningTitle: { textAlign: "center", pointerEvents: "none", fontFamily: fontFamily.regularHeld },
   // The window's width on a phone, at most 600 (centred) on a wide window: in
   // percentages, so that a page drawn ahead of the script lays out at any width.
   block: { width: "100%", maxWidth: homeBlockMaxWidth, backgroundColor: colors.grey200, padding: 24 },

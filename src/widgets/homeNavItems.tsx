@@ -33,7 +33,7 @@ function Tile({ row, onOffline }: TileProps) {
       {...hoverProps}
       style={[styles.tile, hovered && styles.hovered]}
     >
-      <SolidIcons name={row.icon} size={32} color={palette.blue} />
+      <SolidIcons name={row.icon} size={32} color={palette.blue} style={styles.icon} />
       <Text style={[styles.title, { color: palette.blue }]}>{row.homeLabel}</Text>
       <Text style={[styles.subtitle, { color: palette.grey }]}>{row.homeSubtitle}</Text>
     </Pressable>
@@ -88,6 +88,9 @@ const styles = StyleSheet.create({
     userSelect: "none",
   },
   hovered: { backgroundColor: colors.hover },
+  // A line as tall as the glyph, whichever face draws it: on the web the page
+  // can be drawn before the icon face arrives, and the tiles must not move then.
+  icon: { lineHeight: 32 },
   title: { ...textTheme.titleMedium, marginTop: 24, userSelect: "none" },
   subtitle: { ...textTheme.bodySmall, fontSize: 10, ...typeface(100), marginTop: 8, userSelect: "none" },
 });
