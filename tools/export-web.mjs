@@ -45,8 +45,8 @@ export function finishWebExport(outDir, env = {}) {
  * injected its @font-face rules; preloading them from the page lets them
  * download beside the script. The export names them by content hash, so the
  * links are written after it. They open the body: Chromium holds the first
- * frame (up to 100 ms) for a font preloaded from the head, and the faces'
- * display rules already keep a late face from moving the page.
+ * frame (up to 100 ms) for a font preloaded from the head, and the first
+ * screen is laid out so that a face that comes late moves nothing.
  */
 export function preloadFonts(outDir) {
   const files = readdirSync(resolve(outDir, fontsDir));

@@ -102,12 +102,14 @@ function escapeAttribute(text) {
   return text.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
 }
 
+// How long the app's start waits for the page's faces, as the app itself does.
+const faceWaitMs = 1500;
+
 // The page's scripts are held until the drawn page has been painted: a
 // script that the browser already has runs as soon as the document is
 // parsed, before its first paint, and the page would show only once the app
 // has loaded. A tap on the drawn page before the app is up is kept for the
 // app to replay once it is (src/platform/firstRender.web.ts).
-const faceWaitMs = 1500;
 const bootScript = `(function () {
   var root = document.getElementById("root");
   var tap;
