@@ -37,9 +37,11 @@ async function heapAfterCollection(cdp) {
 
 /**
  * Tiles shown under 4x CPU throttling: the app against the static tiles page
- * and, given its address, Expo's blank template showing its one line.
+ * and, given its address, Expo's blank template showing its one line. One
+ * load of the app's page varies between about 60 and 200 ms here, so the
+ * median is of nine.
  */
-export async function start({ browser, appUrl, host, blankUrl, runs = 5 }) {
+export async function start({ browser, appUrl, host, blankUrl, runs = 9 }) {
   const once = async (url, watchTexts) => {
     const { context, page, cdp } = await newPage(browser, { watchTexts });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
