@@ -41,7 +41,13 @@ describe("the main walk in Firefox", () => {
   after(() => s?.close());
   afterEach(() => assert.deepEqual(s.errors.splice(0).map(String), []));
 
-  const path = () => new URL(s.page.url()).pathname;
+  // Read in the page: over BiDi, Firefox ESR 140 reports no history.pushState,
+  // so Puppeteer's page.url() keeps the address the page was loaded at.
+  let shownPath = "";
+  // The browser's back button; Puppeteer's goBack waits for a navigation
+  // event that a same-document step never brings over BiDi there.
+  const back = () => s.page.evaluate(() => history.back());
+  const at = (wanted) => async () => (shownPath = await s.page.evaluate(() => location.pathname)) === wanted;
   const panelOpen = () =>
     s.page.evaluate(() => {
       const panel = document.querySelector('[role="navigation"][aria-label="Navigation menu"]');
@@ -69,10 +75,7 @@ describe("the main walk in Firefox", () => {
 
   it("a tile opens its gallery of cards", async () => {
     await clickRole(s.page, "button", "^\\W*Kerala Select");
-    await until(
-      () => path() === "/gallery/kerala",
-      () => `the gallery opens (at ${path()})`,
-    );
+    await until(at("/gallery/kerala"), () => `the gallery opens (at ${shownPath})`);
     await textShown(s.page, "Aanavandi Blue");
     await textShown(s.page, "Kottayam Red");
     await s.page.waitForFunction(
@@ -100,11 +103,8 @@ describe("the main walk in Firefox", () => {
   });
 
   it("back returns home; the menu opens the drawer", async () => {
-    await s.page.goBack();
-    await until(
-      () => path() === "/",
-      () => `home again (at ${path()})`,
-    );
+    await back();
+    await until(at("/"), () => `home again (at ${shownPath})`);
     await textShown(s.page, "Select varities of kerala Liveries");
     await clickRole(s.page, "button", "^Open navigation menu$");
     await until(panelOpen, "the panel has slid in");
@@ -113,18 +113,12 @@ describe("the main walk in Firefox", () => {
 
   it("Privacy policy opens the document; back leaves it with the drawer shut", async () => {
     await clickRole(s.page, "button", "^Privacy policy$", { within: '[role="navigation"]' });
-    await until(
-      () => path() === "/privacy",
-      () => `the privacy page opens (at ${path()})`,
-    );
+    await until(at("/privacy"), () => `the privacy page opens (at ${shownPath})`);
     await textShown(s.page, "Information Collection and Use");
     await textShown(s.page, "Contact Us");
 
-    await s.page.goBack();
-    await until(
-      () => path() === "/",
-      () => `home again (at ${path()})`,
-    );
+    await back();
+    await until(at("/"), () => `home again (at ${shownPath})`);
     await until(panelShut, "the panel has slid shut");
     await textShown(s.page, "Select varities of kerala Liveries");
   });

@@ -10,21 +10,40 @@ import { launch } from "puppeteer-core";
 import { requireBrowser } from "../../tools/browsers.mjs";
 import { phone } from "./browser.mjs";
 import { record, startServers } from "./harness.mjs";
+import { until } from "./until.mjs";
 
 export async function startFirefoxSession() {
   const { settings, app, fixtures } = await startServers();
+  const downloadDir = mkdtempSync(join(tmpdir(), "tarvane-firefox-downloads-"));
+  // Downloads go to the folder by the profile's own preferences: BiDi's
+  // browser.setDownloadBehavior is missing from Firefox ESR 140.
   const browser = await launch({
     browser: "firefox",
     protocol: "webDriverBiDi",
     executablePath: requireBrowser("firefox"),
     headless: true,
+    extraPrefsFirefox: {
+      "browser.download.dir": downloadDir,
+      "browser.download.folderList": 2,
+      "browser.download.useDownloadDir": true,
+      "browser.download.always_ask_before_handling_new_types": false,
+    },
   });
-  const downloadDir = mkdtempSync(join(tmpdir(), "tarvane-firefox-downloads-"));
-  const context = await browser.createBrowserContext({
-    downloadBehavior: { policy: "allow", downloadPath: downloadDir },
-  });
-  const page = await context.newPage();
-  await page.setViewport({ ...phone.viewport, deviceScaleFactor: phone.deviceScaleFactor });
+  const close = async () => {
+    await browser.close();
+    await fixtures.close();
+    await app.close();
+    rmSync(downloadDir, { recursive: true, force: true });
+  };
+  let page;
+  try {
+    page = await browser.newPage();
+    await setPhoneViewport(page);
+  } catch (error) {
+    // A session that cannot start must not leave a browser holding the run open.
+    await close();
+    throw error;
+  }
 
   return {
     settings,
@@ -33,13 +52,26 @@ export async function startFirefoxSession() {
     page,
     ...record(page),
     downloadDir,
-    async close() {
-      await browser.close();
-      await fixtures.close();
-      await app.close();
-      rmSync(downloadDir, { recursive: true, force: true });
-    },
+    close,
   };
+}
+
+// Puppeteer sends the viewport and a screen orientation together; Firefox ESR
+// 140 has no orientation command, but the viewport it has already taken.
+async function setPhoneViewport(page) {
+  const { width, height } = phone.viewport;
+  try {
+    await page.setViewport({ width, height, deviceScaleFactor: phone.deviceScaleFactor });
+  } catch (error) {
+    if (!String(error?.message).includes("setScreenOrientationOverride")) throw error;
+  }
+  const wanted = [width, height, phone.deviceScaleFactor].join();
+  let shown = "";
+  await until(
+    async () =>
+      (shown = await page.evaluate(() => [innerWidth, innerHeight, devicePixelRatio].join())) === wanted,
+    () => `Firefox takes the phone viewport ${wanted} (it shows ${shown})`,
+  );
 }
 
 /**

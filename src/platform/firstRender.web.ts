@@ -18,6 +18,19 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+// expo-font finds a face loaded by reading `rule.style.fontFamily` off its
+// @font-face rule; Firefox ESR 140 gives such a rule a plain declaration with
+// no camel-case names, so every face would count as missing, the icons would
+// draw blank and the first render would differ from the drawn page.
+if (typeof CSSStyleDeclaration !== "undefined" && !("fontFamily" in CSSStyleDeclaration.prototype)) {
+  Object.defineProperty(CSSStyleDeclaration.prototype, "fontFamily", {
+    configurable: true,
+    get(this: CSSStyleDeclaration) {
+      return this.getPropertyValue("font-family");
+    },
+  });
+}
+
 const appKey = "main";
 const rootTag = typeof document === "undefined" ? null : document.getElementById("root");
 
