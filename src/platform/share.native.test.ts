@@ -5,6 +5,7 @@ import { Platform } from "react-native";
 
 import { jpeg, png } from "../../test/fixtures/images";
 import { sharer } from "./share";
+import { systemSheets } from "./systemSheets";
 
 // The real adapter over the real JS of expo-sharing and expo-file-system;
 // only the sharing module's native side is a fake. On Android, shareAsync
@@ -82,8 +83,11 @@ describe("the phone's sharer", () => {
     await expect(sharer.share(request(viewerFile(png), "Second.png", "image/png"))).resolves.toBe("busy");
     expect(nativeSharing.shared.map((s) => s.uri)).toEqual([`${Paths.cache.uri}shared/First.jpg`]);
     expect(new File(sharedDir(), "First.jpg").bytesSync()).toEqual(jpeg);
+    // Until it closes, nothing full-screen may start over it.
+    expect(systemSheets.isOpen()).toBe(true);
     close();
     await expect(first).resolves.toBe("shared");
+    expect(systemSheets.isOpen()).toBe(false);
     // Once it is closed, the next share goes ahead.
     nativeSharing.open = undefined;
     await expect(sharer.share(request(viewerFile(png), "Third.png", "image/png"))).resolves.toBe("shared");

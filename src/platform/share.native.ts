@@ -3,6 +3,7 @@ import { shareAsync } from "expo-sharing";
 
 import { isIOS } from "./env";
 import type { Sharer } from "./share.types";
+import { systemSheets } from "./systemSheets";
 
 // Android's chooser returns once a target app has started, and that app may
 // read the content URI later: a shared file stays until the next share. iOS
@@ -39,7 +40,7 @@ export const sharer: Sharer = {
       new File(file.uri).copySync(shared);
       // expo-sharing wraps the file:// URI in its FileProvider (cache paths are
       // among its roots) and sends it with this type.
-      await shareAsync(shared.uri, { mimeType: file.mimeType, dialogTitle: title });
+      await systemSheets.over(() => shareAsync(shared.uri, { mimeType: file.mimeType, dialogTitle: title }));
       return "shared";
     } finally {
       open = false;
