@@ -155,6 +155,11 @@ describe("Android back", () => {
     expect(screen.queryByRole("button", { name: "View Tamil Nadu livery" }) !== null).toBe(
       query === undefined,
     );
+
+    // Back in front, the search takes the next back again before its gallery.
+    pressBack();
+    await act(async () => void jest.runOnlyPendingTimers());
+    expect(routeNames()).toEqual(query === undefined ? ["Home"] : ["Home", "Busimages"]);
     expect(exitApp).not.toHaveBeenCalled();
   });
 
