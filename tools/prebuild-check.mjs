@@ -113,10 +113,13 @@ try {
   });
 
   const manifest = readFileSync(join(copy, "android/app/src/main/AndroidManifest.xml"), "utf8");
-  check(
-    manifest.includes("com.google.android.gms.ads.APPLICATION_ID"),
-    "ads app id missing from the manifest",
-  );
+  // The ads SDK crashes at launch without an app id of this shape.
+  const adsAppId = /^ca-app-pub-\d{16}~\d{10}$/;
+  const androidAdsAppId =
+    /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]*)"/.exec(
+      manifest,
+    )?.[1];
+  check(adsAppId.test(androidAdsAppId ?? ""), `Android ads app id ${JSON.stringify(androidAdsAppId)}`);
   check(
     /<application[^>]*android:usesCleartextTraffic="false"/.test(manifest),
     "release builds allow cleartext",
@@ -151,13 +154,16 @@ try {
   check(unlisted.length === 0, `permissions the README does not list: ${unlisted.join(", ")}`);
   check(stale.length === 0, `the README lists permissions nothing requests: ${stale.join(", ")}`);
   const plist = readFileSync(join(copy, "ios/Tarvane/Info.plist"), "utf8");
-  check(plist.includes("GADApplicationIdentifier"), "ads app id missing from Info.plist");
   const { exp: appConfig } = getConfig(copy, { skipSDKVersionRequirement: true });
   const adsOptions = appConfig.plugins.find(
     (p) => Array.isArray(p) && p[0] === "react-native-google-mobile-ads",
   )[1];
   const skAdNetworkItems = adsOptions.skAdNetworkItems ?? [];
   const info = plistParser.parse(plist);
+  check(
+    adsAppId.test(info.GADApplicationIdentifier ?? ""),
+    `iOS ads app id ${JSON.stringify(info.GADApplicationIdentifier)}`,
+  );
   // The app asks for add-only access; the media library also links the
   // read-write API, which App Store processing refuses without its text.
   for (const key of ["NSPhotoLibraryAddUsageDescription", "NSPhotoLibraryUsageDescription"]) {
