@@ -56,19 +56,23 @@ function pinnedTemplate() {
 
 // Packed from the npm cache when it holds it; checked to be a template of the
 // React Native the app is built with.
-function packTemplate(spec, into) {
-  const out = execFileSync("npm", ["pack", spec, "--prefer-offline", "--json", "--pack-destination", into], {
-    encoding: "utf8",
-    stdio: ["ignore", "pipe", "inherit"],
-  });
+function packTemplate(template, into) {
+  const out = execFileSync(
+    "npm",
+    ["pack", template, "--prefer-offline", "--json", "--pack-destination", into],
+    {
+      encoding: "utf8",
+      stdio: ["ignore", "pipe", "inherit"],
+    },
+  );
   const file = join(into, JSON.parse(out)[0].filename);
-  const template = JSON.parse(
+  const packed = JSON.parse(
     execFileSync("tar", ["-xzOf", file, "package/package.json"], { encoding: "utf8" }),
   );
   const reactNative = require("react-native/package.json").version;
   check(
-    template.dependencies?.["react-native"] === reactNative,
-    `${spec} is a template of React Native ${template.dependencies?.["react-native"]}, not ${reactNative}`,
+    packed.dependencies?.["react-native"] === reactNative,
+    `${template} is a template of React Native ${packed.dependencies?.["react-native"]}, not ${reactNative}`,
   );
   return file;
 }
