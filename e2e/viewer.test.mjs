@@ -293,6 +293,8 @@ test("Share sends the image as a file, else the link, else copies the link", asy
   assert.equal(first.files[0].type, "image/png");
   assert.equal(first.files[0].name, "Livery_5.png");
   assert.deepEqual(Buffer.from(first.files[0].bytes), fullOf(5));
+  // The file shared is the image the viewer holds: the host sent it once.
+  assert.equal(session.fixtures.requests.filter((path) => path === "/full/5.png").length, 1);
 
   await page.evaluate(() => (window.__shareMode = "links"));
   await share();

@@ -1,6 +1,6 @@
 // First: the mocks must be in place before the app loads.
 import "../test/appMocks";
-import { act, screen, userEvent } from "@testing-library/react-native";
+import { act, screen, userEvent, waitFor } from "@testing-library/react-native";
 import { BackHandler } from "react-native";
 
 import {
@@ -8,9 +8,12 @@ import {
   pressBack,
   renderApp,
   routeNames,
+  serveCards,
   serveCataloguesDuringTests,
   tile,
 } from "../test/appOnPhone";
+import { categories } from "./categories";
+import { navigationRef } from "./navigation";
 import type { FakeAppControllerModule } from "../test/fakes/controller";
 
 const { connectivity } = jest.requireMock<FakeAppControllerModule>("./controller/appController").services;
@@ -18,6 +21,9 @@ const { connectivity } = jest.requireMock<FakeAppControllerModule>("./controller
 serveCataloguesDuringTests();
 
 type User = ReturnType<typeof userEvent.setup>;
+
+const row = (id: string) => categories.find((c) => c.id === id)!;
+const topParams = () => navigationRef.getRootState()?.routes.at(-1)?.params;
 
 const panelShown = () => screen.queryByRole("button", { name: "Privacy policy" }) !== null;
 const sheetShown = () => screen.queryByText("no internet") !== null;
@@ -116,6 +122,44 @@ describe("Android back", () => {
 
     pressBack();
     expect(routeNames()).toEqual(["Home"]);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  // The viewer stands over a gallery whose search stays open beneath it.
+  test.each<[string, string | undefined, string]>([
+    ["a viewer opened from a search result closes, and the search is still there", "chola", "Chola night"],
+    ["a viewer opened from the full list closes", undefined, "Tamil Nadu livery"],
+  ])("%s", async (_case, query, opened) => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    serveCards(row("tamil"), ["Tamil Nadu livery", "Chola night"]);
+    await renderApp();
+    connectivity.report("wifi");
+    await user.press(tile("Tamil Nadu"));
+    await screen.findByText("Tamil Nadu livery");
+    if (query !== undefined) {
+      await user.press(screen.getByRole("button", { name: "Search" }));
+      await user.type(screen.getByLabelText("Search"), query);
+      await waitFor(() => expect(screen.queryByText("Tamil Nadu livery")).toBeNull());
+    }
+    await user.press(screen.getByRole("button", { name: `View ${opened}` }));
+    await screen.findByRole("button", { name: "Close" });
+    await screen.findByText("Full image not available");
+    expect(routeNames()).toEqual(["Home", "Busimages", "Viewer"]);
+
+    pressBack();
+    await act(async () => void jest.runOnlyPendingTimers());
+    expect(routeNames()).toEqual(["Home", "Busimages"]);
+    expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
+    expect(topParams()).toEqual({ category: "tamil", ...(query === undefined ? {} : { q: query }) });
+    expect(screen.getByRole("button", { name: `View ${opened}` })).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "View Tamil Nadu livery" }) !== null).toBe(
+      query === undefined,
+    );
+
+    // Back in front, the search takes the next back again before its gallery.
+    pressBack();
+    await act(async () => void jest.runOnlyPendingTimers());
+    expect(routeNames()).toEqual(query === undefined ? ["Home"] : ["Home", "Busimages"]);
     expect(exitApp).not.toHaveBeenCalled();
   });
 

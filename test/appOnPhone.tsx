@@ -28,7 +28,28 @@ const catalogues = setupServer(
 /** Every category's catalogue, answered in-process for the tests of this file. */
 export function serveCataloguesDuringTests() {
   beforeAll(() => catalogues.listen({ onUnhandledRequest: "error" }));
+  afterEach(() => catalogues.resetHandlers());
   afterAll(() => catalogues.close());
+}
+
+/**
+ * For the current test: the category's catalogue holds a card of each name,
+ * and their full images are not there (the viewer says so and stays).
+ */
+export function serveCards(row: CategoryRow, names: string[]) {
+  catalogues.use(
+    http.get(catalogueUrl(row), () =>
+      HttpResponse.json(
+        names.map((name, i) => ({
+          category: row.homeLabel,
+          name,
+          imgpath: `http://catalogue.test/img/${row.id}-${i}.png`,
+          thumbnail: `http://catalogue.test/thumb/${row.id}-${i}.png`,
+        })),
+      ),
+    ),
+    http.get("http://catalogue.test/img/:file", () => new HttpResponse(null, { status: 404 })),
+  );
 }
 
 /** Renders the app and waits for the home screen, which waits for its icon faces first. */

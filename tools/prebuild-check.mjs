@@ -9,7 +9,10 @@ import { join, resolve } from "node:path";
 
 import { declarationsOf, mergePermissions } from "./androidPermissions.mjs";
 
-const { AndroidConfig } = createRequire(import.meta.url)("expo/config-plugins");
+const require = createRequire(import.meta.url);
+const { AndroidConfig } = require("expo/config-plugins");
+const plistParser = require("@expo/plist").default;
+const { getConfig } = require("@expo/config");
 
 const root = resolve(".");
 const copy = mkdtempSync(join(tmpdir(), "tarvane-prebuild-"));
@@ -43,15 +46,50 @@ function linkedAndroidDirs(cwd) {
   return [...dirs];
 }
 
+// The native template of the installed SDK. Unpinned, prebuild takes the one
+// the expo package carries or the registry's newest, which may be a later
+// SDK's (a later React Native) than the app is built with.
+function pinnedTemplate() {
+  const { version } = require("expo/package.json");
+  return `expo-template-bare-minimum@${version}`;
+}
+
+// Packed from the npm cache when it holds it; checked to be a template of the
+// React Native the app is built with.
+function packTemplate(template, into) {
+  const out = execFileSync(
+    "npm",
+    ["pack", template, "--prefer-offline", "--json", "--pack-destination", into],
+    {
+      encoding: "utf8",
+      stdio: ["ignore", "pipe", "inherit"],
+    },
+  );
+  const file = join(into, JSON.parse(out)[0].filename);
+  const packed = JSON.parse(
+    execFileSync("tar", ["-xzOf", file, "package/package.json"], { encoding: "utf8" }),
+  );
+  const reactNative = require("react-native/package.json").version;
+  check(
+    packed.dependencies?.["react-native"] === reactNative,
+    `${template} is a template of React Native ${packed.dependencies?.["react-native"]}, not ${reactNative}`,
+  );
+  return file;
+}
+
 async function permissionsOf(path, source) {
   const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(path);
   return declarationsOf(manifest, source);
 }
 
+function readmeText() {
+  return readFileSync(join(root, "README.md"), "utf8");
+}
+
 // The Android permissions the README's list names: backticked names in the first
 // column of the table under its "Android permissions" heading.
 function readmePermissions() {
-  const readme = readFileSync(join(root, "README.md"), "utf8");
+  const readme = readmeText();
   const section = readme.split(/^#+ /m).find((part) => part.startsWith("Android permissions"));
   check(section, "the README has no Android permissions list");
   return section
@@ -61,22 +99,31 @@ function readmePermissions() {
 }
 
 try {
+  const template = pinnedTemplate();
+  check(
+    readmeText().includes(`npx expo prebuild --template ${template}`),
+    `the README's prebuild command does not name ${template}`,
+  );
+  const templateFile = packTemplate(template, copy);
   cpSync(root, copy, {
     recursive: true,
     filter: (src) => !skip.has(src.slice(root.length + 1).split("/")[0]) && !src.includes("/dist-"),
   });
   symlinkSync(join(root, "node_modules"), join(copy, "node_modules"), "dir");
-  execFileSync("npx", ["expo", "prebuild", "--no-install", "--platform", "all"], {
+  execFileSync("npx", ["expo", "prebuild", "--no-install", "--platform", "all", "--template", templateFile], {
     cwd: copy,
     stdio: ["ignore", "ignore", "inherit"],
     env: { ...process.env, CI: "1" },
   });
 
   const manifest = readFileSync(join(copy, "android/app/src/main/AndroidManifest.xml"), "utf8");
-  check(
-    manifest.includes("com.google.android.gms.ads.APPLICATION_ID"),
-    "ads app id missing from the manifest",
-  );
+  // The ads SDK crashes at launch without an app id of this shape.
+  const adsAppId = /^ca-app-pub-\d{16}~\d{10}$/;
+  const androidAdsAppId =
+    /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]*)"/.exec(
+      manifest,
+    )?.[1];
+  check(adsAppId.test(androidAdsAppId ?? ""), `Android ads app id ${JSON.stringify(androidAdsAppId)}`);
   check(
     /<application[^>]*android:usesCleartextTraffic="false"/.test(manifest),
     "release builds allow cleartext",
@@ -111,16 +158,50 @@ try {
   check(unlisted.length === 0, `permissions the README does not list: ${unlisted.join(", ")}`);
   check(stale.length === 0, `the README lists permissions nothing requests: ${stale.join(", ")}`);
   const plist = readFileSync(join(copy, "ios/Tarvane/Info.plist"), "utf8");
-  check(plist.includes("GADApplicationIdentifier"), "ads app id missing from Info.plist");
-  // Add-only access: a full-access text would let the app ask to read the library.
+  const { exp: appConfig } = getConfig(copy, { skipSDKVersionRequirement: true });
+  const adsOptions = appConfig.plugins.find(
+    (p) => Array.isArray(p) && p[0] === "react-native-google-mobile-ads",
+  )[1];
+  const skAdNetworkItems = adsOptions.skAdNetworkItems ?? [];
+  const info = plistParser.parse(plist);
   check(
-    plist.includes("<key>NSPhotoLibraryAddUsageDescription</key>"),
-    "photo library text missing from Info.plist",
+    adsAppId.test(info.GADApplicationIdentifier ?? ""),
+    `iOS ads app id ${JSON.stringify(info.GADApplicationIdentifier)}`,
   );
+  // The app asks for add-only access; the media library also links the
+  // read-write API, which App Store processing refuses without its text.
+  for (const key of ["NSPhotoLibraryAddUsageDescription", "NSPhotoLibraryUsageDescription"]) {
+    check(
+      typeof info[key] === "string" && info[key].startsWith("Tarvane "),
+      `${key} is not the app's own text`,
+    );
+  }
+  check(info.ITSAppUsesNonExemptEncryption === false, "ITSAppUsesNonExemptEncryption is not false");
+  // Measurement waits for the SDK's start, which waits for consent.
+  check(info.GADDelayAppMeasurementInit === true, "iOS app measurement is not delayed");
   check(
-    !plist.includes("<key>NSPhotoLibraryUsageDescription</key>"),
-    "Info.plist asks for full photo library access",
+    /android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT"\s+android:value="true"/.test(
+      manifest,
+    ),
+    "Android app measurement is not delayed",
   );
+  const networks = (info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
+  check(
+    networks.length === skAdNetworkItems.length && skAdNetworkItems.every((id) => networks.includes(id)),
+    `SKAdNetworkItems are not Google's list: ${networks.length} of ${skAdNetworkItems.length}`,
+  );
+  // The store refuses an upload whose build number is not above the last
+  // one's: both follow the version, 1.6.0 giving 10600.
+  const [major, minor, patch] = appConfig.version.split(".").map(Number);
+  const buildNumber = String(major * 10_000 + minor * 100 + patch);
+  check(info.CFBundleVersion === buildNumber, `CFBundleVersion ${info.CFBundleVersion}, not ${buildNumber}`);
+  check(
+    info.CFBundleShortVersionString === appConfig.version,
+    `CFBundleShortVersionString ${info.CFBundleShortVersionString}, not ${appConfig.version}`,
+  );
+  const gradle = readFileSync(join(copy, "android/app/build.gradle"), "utf8");
+  const versionCode = /^\s*versionCode\s+(\d+)/m.exec(gradle)?.[1];
+  check(versionCode === buildNumber, `android versionCode ${versionCode}, not ${buildNumber}`);
   // App Transport Security: HTTPS only (iOS has one Info.plist for every build; local
   // networking stays allowed for the development server).
   const insecure = [

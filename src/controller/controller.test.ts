@@ -3,6 +3,7 @@ import { FakeAppActivity } from "../../test/fakes/appState";
 import { FakeConnectivity } from "../../test/fakes/connectivity";
 import { FakeLog } from "../../test/fakes/log";
 import type { ConnectivityKind } from "../platform/connectivity";
+import { SystemSheets } from "../platform/systemSheets";
 import { interstitialAdUnitId } from "../settings";
 import { BusController } from "./controller";
 
@@ -11,12 +12,23 @@ function setup() {
   const log = new FakeLog();
   const ads = new FakeAds();
   const appActivity = new FakeAppActivity();
-  const controller = new BusController({ connectivity, log, ads, appActivity });
+  const sheets = new SystemSheets();
+  const controller = new BusController({ connectivity, log, ads, appActivity, sheets });
   const start = () => {
     controller.onStart();
     return controller;
   };
-  return { connectivity, log, ads, appActivity, controller, start };
+  return { connectivity, log, ads, appActivity, sheets, controller, start };
+}
+
+/** Opens a system sheet (share, consent form, in-app browser) that stays until the returned close. */
+function openSheet(sheets: SystemSheets): () => Promise<void> {
+  let close!: () => void;
+  const closed = sheets.over(() => new Promise<void>((resolve) => (close = resolve)));
+  return async () => {
+    close();
+    await closed;
+  };
 }
 
 /** Waits, on the real clock, until every pending promise callback has run. */
@@ -179,6 +191,46 @@ describe("the interstitial cycle", () => {
     expect(ad.shows).toBe(1);
     expect(appActivity.listenerCount).toBe(0);
     expect(ads.loads).toHaveLength(1);
+  });
+
+  it("holds a show that falls due under a system sheet until every open sheet has closed, then shows once", async () => {
+    const { ads, sheets } = await started();
+    const ad = ads.succeed();
+    const closeShare = openSheet(sheets);
+    const closeBrowser = openSheet(sheets);
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(ad.shows).toBe(0);
+
+    await closeShare();
+    expect(ad.shows).toBe(0);
+    await closeBrowser();
+    expect(ad.shows).toBe(1);
+    await openSheet(sheets)();
+    jest.advanceTimersByTime(10 * 60_000);
+    expect(ad.shows).toBe(1);
+  });
+
+  it("under a sheet and in the background, waits for both", async () => {
+    const { ads, appActivity, sheets } = await started();
+    const ad = ads.succeed();
+    const close = openSheet(sheets);
+    appActivity.set(false);
+    jest.advanceTimersByTime(10_000);
+
+    await close();
+    expect(ad.shows).toBe(0);
+    appActivity.set(true);
+    expect(ad.shows).toBe(1);
+    expect(appActivity.listenerCount).toBe(0);
+  });
+
+  it("a sheet that fails still counts as closed", async () => {
+    const { ads, sheets } = await started();
+    const ad = ads.succeed();
+    const failing = sheets.over(() => Promise.reject(new Error("Failed to share the file")));
+    jest.advanceTimersByTime(10_000);
+    await expect(failing).rejects.toThrow("Failed to share");
+    expect(ad.shows).toBe(1);
   });
 
   it("shows on time when the app went away and came back before the show fell due", async () => {

@@ -7,6 +7,7 @@ import {
   type ConnectivityKind,
 } from "../platform/connectivity";
 import { log as defaultLog, type Log } from "../platform/log";
+import { systemSheets as defaultSheets, type SystemSheets } from "../platform/systemSheets";
 import { unawaited } from "../platform/unawaited";
 import { interstitialAdUnitId } from "../settings";
 
@@ -15,6 +16,8 @@ export interface ControllerServices {
   log: Log;
   ads: AdService;
   appActivity: AppActivity;
+  /** The system sheets open over the app; nothing full-screen starts over one. */
+  sheets: SystemSheets;
 }
 
 const defaultServices: ControllerServices = {
@@ -22,6 +25,7 @@ const defaultServices: ControllerServices = {
   log: defaultLog,
   ads: defaultAds,
   appActivity: defaultAppActivity,
+  sheets: defaultSheets,
 };
 
 /** From a load's answer to the show, and from a failed load to the next one. */
@@ -99,18 +103,25 @@ export class BusController {
     }
   }
 
-  /** Runs now if the app is in the foreground, else once it next comes there. */
+  /**
+   * Runs now if the app is in the foreground with no system sheet over it,
+   * else once both hold.
+   */
   private whenActive(run: () => void): void {
-    const { appActivity } = this.services;
-    if (appActivity.isActive()) {
+    const { appActivity, sheets } = this.services;
+    const clear = () => appActivity.isActive() && !sheets.isOpen();
+    if (clear()) {
       run();
       return;
     }
-    const stop = appActivity.onChange((active) => {
-      if (!active) return;
-      stop();
+    const check = () => {
+      if (!clear()) return;
+      stopActivity();
+      stopSheets();
       run();
-    });
+    };
+    const stopActivity = appActivity.onChange(check);
+    const stopSheets = sheets.onAllClosed(check);
   }
 
   private onConnectivity(kind: ConnectivityKind): void {
@@ -122,7 +133,8 @@ export class BusController {
     this.services.log.print("InterstitialAd loaded");
     this.interstitial = ad;
     // Never cancelled: the controller lives as long as the process. A show
-    // that falls due in the background waits: never over another app.
+    // that falls due in the background or over a system sheet waits: never
+    // over another app, nor over the user's share or consent choices.
     setTimeout(() => this.whenActive(() => this.showInterstitial()), interstitialDelayMs);
   }
 

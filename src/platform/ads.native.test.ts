@@ -4,6 +4,7 @@
 import { DeviceEventEmitter } from "react-native";
 
 import type { ConsentState, Interstitial } from "./ads.types";
+import { systemSheets } from "./systemSheets";
 
 jest.unmock("./ads");
 
@@ -30,11 +31,14 @@ const native = {
     isConsentFormAvailable: true,
   } as ConsentInfo,
   consentUpdateError: undefined as Error | undefined,
+  /** The consent calls made while the app counted a system sheet open. */
+  underSheet: [] as string[],
 };
 
 function consentCall(name: string, answer = () => Promise.resolve(native.consent)) {
   return () => {
     native.calls.push(name);
+    if (systemSheets.isOpen()) native.underSheet.push(name);
     return answer();
   };
 }
@@ -94,6 +98,7 @@ beforeEach(() => {
   native.shows.length = 0;
   native.calls.length = 0;
   native.consentUpdateError = undefined;
+  native.underSheet.length = 0;
 });
 
 /** Sends an ad event from the native side for the load at `index`. */
@@ -181,6 +186,20 @@ describe("consent", () => {
     await expect(ads.consentState()).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: true });
     await ads.showPrivacyOptions();
     expect(native.calls).toEqual(["getConsentInfo", "showPrivacyOptionsForm"]);
+  });
+
+  // The forms are a dialog (Android) or a presented controller (iOS): the
+  // app stays in the foreground under them, so it counts them itself.
+  it.each<[string, () => Promise<ConsentState>, string]>([
+    ["the consent form", () => ads.gatherConsent(), "loadAndShowConsentFormIfRequired"],
+    ["the privacy options form", () => ads.showPrivacyOptions(), "showPrivacyOptionsForm"],
+  ])("%s counts as a system sheet until it closes, failed or not", async (_, open, call) => {
+    await open();
+    expect(native.underSheet).toContain(call);
+    expect(systemSheets.isOpen()).toBe(false);
+    native.consentUpdateError = new Error("consent-update-failed");
+    await ads.gatherConsent().catch(() => undefined);
+    expect(systemSheets.isOpen()).toBe(false);
   });
 
   it("starts the SDK through its initialize call", async () => {

@@ -7,6 +7,7 @@ import mobileAds, {
 } from "react-native-google-mobile-ads";
 
 import type { AdService, ConsentState } from "./ads.types";
+import { systemSheets } from "./systemSheets";
 
 function consentOf(info: AdsConsentInfo): ConsentState {
   return {
@@ -23,7 +24,7 @@ export const ads: AdService = {
 
   async gatherConsent() {
     // The info update, then the form only if the user has still to answer.
-    return consentOf(await AdsConsent.gatherConsent());
+    return consentOf(await systemSheets.over(() => AdsConsent.gatherConsent()));
   },
 
   async consentState() {
@@ -31,7 +32,7 @@ export const ads: AdService = {
   },
 
   async showPrivacyOptions() {
-    return consentOf(await AdsConsent.showPrivacyOptionsForm());
+    return consentOf(await systemSheets.over(() => AdsConsent.showPrivacyOptionsForm()));
   },
 
   loadInterstitial(adUnitId, { onLoaded, onFailed }) {

@@ -3,6 +3,7 @@ import { shareAsync } from "expo-sharing";
 
 import { isIOS } from "./env";
 import type { Sharer } from "./share.types";
+import { systemSheets } from "./systemSheets";
 
 // Android's chooser returns once a target app has started, and that app may
 // read the content URI later: a shared file stays until the next share. iOS
@@ -17,21 +18,32 @@ function empty(dir: Directory): void {
   }
 }
 
+// One sheet at a time: Android refuses a second shareAsync while one is
+// pending, and emptying the folder for it would take away the file the
+// first sheet's receiving app has still to read.
+let open = false;
+
 export const sharer: Sharer = {
   sharesFiles: () => true,
   async share({ file, title }) {
     if (!file) throw new Error("a phone shares the image as a file");
+    if (open) return "busy";
+    open = true;
     const dir = folder();
-    empty(dir);
-    dir.create({ idempotent: true });
-    const shared = new File(dir, file.name);
     try {
-      shared.write(file.bytes);
+      empty(dir);
+      dir.create({ idempotent: true });
+      // A copy under the artwork's name, made before anything else runs: the
+      // viewer lets go of its own file when the user steps on, and the
+      // receiving app reads this one later.
+      const shared = new File(dir, file.name);
+      new File(file.uri).copySync(shared);
       // expo-sharing wraps the file:// URI in its FileProvider (cache paths are
       // among its roots) and sends it with this type.
-      await shareAsync(shared.uri, { mimeType: file.mimeType, dialogTitle: title });
+      await systemSheets.over(() => shareAsync(shared.uri, { mimeType: file.mimeType, dialogTitle: title }));
       return "shared";
     } finally {
+      open = false;
       if (isIOS) empty(dir);
     }
   },

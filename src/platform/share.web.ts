@@ -30,7 +30,9 @@ export const sharer: Sharer = {
   sharesFiles: canShareFiles,
   async share({ file, url, title }) {
     if (file) {
-      const files = [new File([file.bytes as BlobPart], file.name, { type: file.mimeType })];
+      // The viewer's own Blob, read through its object URL: no network.
+      const blob = await (await fetch(file.uri)).blob();
+      const files = [new File([blob], file.name, { type: file.mimeType })];
       const outcome = await tryShare({ files, title });
       if (outcome) return outcome;
     }

@@ -6,7 +6,7 @@ import { gif87, gif89, html, jpeg, png, wave, webp } from "../../test/fixtures/i
 import { http, HttpError } from "../platform/http";
 import { imageMaxBytes } from "../settings";
 import type { PermissionStatus } from "../platform/permissionStatus";
-import { download, saveImage, toasts } from "./saveImage";
+import { download, permissionOff, saveImage, toasts } from "./saveImage";
 
 const url = "https://art.example/full/kerala-1.png";
 
@@ -28,7 +28,7 @@ describe("the Download action", () => {
     expect(services.toast.messages).toEqual(["Downloading...", "Saved"]);
   });
 
-  it.each<PermissionStatus>(["denied", "restricted", "limited", "permanentlyDenied"])(
+  it.each<PermissionStatus>(["denied", "restricted", "limited"])(
     "with the permission %s, shows 'permission denied' and downloads nothing",
     async (status) => {
       services.permission.answer = status;
@@ -41,9 +41,23 @@ describe("the Download action", () => {
         color: "#FFFFFF",
         length: "long",
       });
+      expect(services.settings.offers).toEqual([]);
       expect(services.http.requests).toEqual([]);
     },
   );
+
+  // Asking again shows nothing: only the system's settings can turn it back on.
+  it("with the permission turned off for good, says so and offers the settings, every press", async () => {
+    services.permission.answer = "permanentlyDenied";
+    services.http.image(url, png);
+    await download(url, services);
+    await download(url, services);
+    await settle();
+    expect(services.settings.offers).toEqual([permissionOff, permissionOff]);
+    expect(permissionOff.title).toMatch(/off/);
+    expect(services.toast.shown).toEqual([]);
+    expect(services.http.requests).toEqual([]);
+  });
 
   it("fails with the error of a failing permission request, showing nothing", async () => {
     services.permission.answer = new Error("no activity");

@@ -3,6 +3,7 @@ import type { GallerySaver } from "../platform/gallery.types";
 import { HttpError, type GetOptions, type Http } from "../platform/http";
 import type { Log } from "../platform/log";
 import type { PermissionRequester } from "../platform/permissionStatus";
+import type { SettingsOffer, SettingsPrompt } from "../platform/settingsPrompt.types";
 import type { ToastPresenter, ToastRequest } from "../platform/toast";
 import { unawaited } from "../platform/unawaited";
 import { imageMaxBytes } from "../settings";
@@ -14,6 +15,8 @@ import { imageTypeOf, signatureBytes, type ImageType } from "./imageType";
 
 export interface SaveServices {
   permission: PermissionRequester;
+  /** Offers the system's settings when the permission was turned off for good. */
+  settings: SettingsPrompt;
   http: Http;
   gallery: GallerySaver;
   toast: ToastPresenter;
@@ -33,6 +36,12 @@ export const toasts = {
   permissionDenied: { message: "permission denied", length: "long", ...trouble },
   downloadFailed: { message: "Download failed", length: "long", ...trouble },
 } as const satisfies Record<string, ToastRequest>;
+
+/** A refusal no request can undo (don't ask again; iOS asks once): only the settings can. */
+export const permissionOff: SettingsOffer = {
+  title: "Permission is off",
+  message: "Saving artwork needs permission to add photos to your gallery. You can turn it on in Settings.",
+};
 
 /** Shows that the storage permission was not granted. */
 export function _showToast(services: Pick<SaveServices, "toast">): void {
@@ -119,10 +128,12 @@ export async function saveImage(url: string, services: SaveServices): Promise<vo
 
 /**
  * The Download button's action: the permission first; when granted, a save is
- * started and not waited for. A failing permission request rejects, unhandled.
+ * started and not waited for. A permission turned off for good offers the
+ * settings instead of a toast. A failing permission request rejects, unhandled.
  */
 export async function download(imgpath: string, services: SaveServices): Promise<void> {
   const status = await services.permission.requestStorage();
   if (status === "granted") unawaited("Save", () => saveImage(imgpath, services), services.log);
+  else if (status === "permanentlyDenied") services.settings.offerSettings(permissionOff);
   else _showToast(services);
 }

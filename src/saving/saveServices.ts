@@ -3,6 +3,7 @@ import { gallery } from "../platform/gallery";
 import { http } from "../platform/http";
 import { log } from "../platform/log";
 import { permission } from "../platform/permission";
+import { settingsPrompt } from "../platform/settingsPrompt";
 import { toast } from "../platform/toast";
 import { downloadsPerHost } from "../settings";
 import { DownloadProgressStore } from "./downloadProgress";
@@ -12,6 +13,7 @@ import type { SaveServices } from "./saveImage";
 /** The platform's services for saving images, shared by every card. */
 export const saveServices: SaveServices = {
   permission,
+  settings: settingsPrompt,
   http,
   gallery,
   toast,

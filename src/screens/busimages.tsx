@@ -259,13 +259,16 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
     [navigation, row, param],
   );
 
-  // Android's back closes the search before the page. The web's back button
-  // walks the addresses instead, each of which holds its query.
-  useEffect(() => {
-    if (!searching || isWeb) return undefined;
-    const release = holdBackStep(closeSearch);
-    return () => void release();
-  }, [searching, closeSearch]);
+  // Android's back closes the search before the page, but only while the
+  // gallery is the page shown: under the viewer, back is the viewer's. The
+  // web's back button walks the addresses instead, each of which holds its query.
+  useFocusEffect(
+    useCallback(() => {
+      if (!searching || isWeb) return undefined;
+      const release = holdBackStep(closeSearch);
+      return () => void release();
+    }, [searching, closeSearch]),
+  );
 
   useFocusEffect(
     useCallback(

@@ -8,7 +8,7 @@ import type { Data } from "../data";
 import type { RootStackParamList } from "../navigation";
 import { isWeb } from "../platform/env";
 import { FittedImage } from "../platform/fullImage";
-import { http, isHttpUrl } from "../platform/http";
+import { isHttpUrl } from "../platform/http";
 import { holdEscape, listenToKeys } from "../platform/keys";
 import { log } from "../platform/log";
 import { sharer } from "../platform/share";
@@ -27,7 +27,7 @@ import { DownloadProgressBar } from "../widgets/downloadProgressBar";
 import { MaterialIcons } from "../widgets/icons";
 import { CircularSpinner } from "../widgets/spinner";
 
-const shareServices = { http, sharer, toast, log };
+const shareServices = { sharer, toast, log };
 
 type MaterialIconName = React.ComponentProps<typeof MaterialIcons>["name"];
 
@@ -244,7 +244,9 @@ export function ViewerPage({ route, navigation }: Props) {
           <IconButton
             label="Share"
             icon="share"
-            onPress={() => unawaited("Share", () => shareArtwork(record, shareServices))}
+            onPress={() =>
+              unawaited("Share", () => shareArtwork(record, () => images.whenHeld(index), shareServices))
+            }
           />
         </View>
       )}

@@ -19,7 +19,9 @@ export function fullImageLoader(http: Http, hold: HoldImage): FullImageLoader {
       onProgress: (received, total) => onProgress(total ? received / total : undefined),
       ...imageOnly(url, found),
     });
-    if (!found.type) throw new Error(`not an image: ${url}`);
-    return hold(response, found.type.mimeType, signal);
+    const { type } = found;
+    if (!type) throw new Error(`not an image: ${url}`);
+    const held = await hold(response, type.mimeType, signal);
+    return { ...held, type };
   };
 }

@@ -10,7 +10,13 @@ function fakeLoader() {
       started.push(url);
       pending.set(url, {
         resolve: () =>
-          resolve({ uri: `blob:${url}`, width: 40, height: 30, release: () => released.push(url) }),
+          resolve({
+            uri: `blob:${url}`,
+            width: 40,
+            height: 30,
+            type: { extension: "png", mimeType: "image/png" },
+            release: () => released.push(url),
+          }),
         reject: () => reject(new Error("404")),
         signal,
       });
@@ -155,5 +161,36 @@ describe("the image window", () => {
     expect(loader.released.sort()).toEqual(["u0", "u1"]);
     expect(window.heldIndices()).toEqual([]);
     expect(heard).toHaveBeenCalled();
+  });
+});
+
+describe("waiting for a held image (a share)", () => {
+  const held = { uri: "blob:u2", type: { extension: "png", mimeType: "image/png" } };
+
+  // Each case: what happens before the wait, how the fetch then ends (if it
+  // is still running), and what the wait comes to.
+  type Loader = ReturnType<typeof fakeLoader>;
+  test.each<[string, (window: ImageWindow, loader: Loader) => Promise<void>, boolean, unknown]>([
+    ["one already in is handed on at once", (_w, loader) => loader.settle("u2"), true, held],
+    ["one still loading is handed on once in", async () => undefined, true, held],
+    ["one that fails says so", async () => undefined, false, "failed"],
+    ["one the user stepped away from is gone", async (window) => window.centreOn(urls, 5), true, "gone"],
+    ["one let go of as the viewer closes is gone", async (window) => window.clear(), true, "gone"],
+  ])("%s", async (_case, before, loads, expected) => {
+    const loader = fakeLoader();
+    const window = new ImageWindow(loader.load);
+    window.centreOn(urls, 2);
+    await before(window, loader);
+    const outcome = window.whenHeld(2);
+    if (loader.pending.has("u2")) await loader.settle("u2", loads);
+    await expect(outcome).resolves.toEqual(expected);
+    // Waiting fetches nothing more.
+    expect(loader.started.filter((url) => url === "u2")).toEqual(["u2"]);
+  });
+
+  test("a place the window does not hold is gone", async () => {
+    const window = new ImageWindow(fakeLoader().load);
+    window.centreOn(urls, 0);
+    await expect(window.whenHeld(4)).resolves.toBe("gone");
   });
 });

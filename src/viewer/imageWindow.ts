@@ -1,3 +1,5 @@
+import type { ImageType } from "../saving/imageType";
+
 /** A full image ready to draw: its address for the image view and its own size. */
 export interface DecodedImage {
   uri: string;
@@ -5,12 +7,25 @@ export interface DecodedImage {
   height: number;
 }
 
+/** A held full image as a file the platform can hand on (a share), with the type its bytes showed. */
+export interface HeldEntry {
+  uri: string;
+  type: ImageType;
+}
+
+/**
+ * What waiting for a held image comes to: the entry, "failed" when its fetch
+ * or decoding failed, or "gone" when it left the window first (the user
+ * stepped on, the viewer closed).
+ */
+export type HeldOutcome = HeldEntry | "failed" | "gone";
+
 /** Fetches and decodes one full image; rejects when it cannot be shown. */
 export type FullImageLoader = (
   url: string,
   onProgress: (fraction: number | undefined) => void,
   signal: AbortSignal,
-) => Promise<DecodedImage & { release(): void }>;
+) => Promise<DecodedImage & { type: ImageType; release(): void }>;
 
 export type SlotState =
   | { phase: "loading"; fraction: number | undefined }
@@ -22,6 +37,7 @@ interface Slot {
   state: SlotState;
   abort: AbortController;
   release?: () => void;
+  held?: HeldEntry;
 }
 
 const loading: SlotState = { phase: "loading", fraction: undefined };
@@ -83,6 +99,30 @@ export class ImageWindow {
     this.start(index, slot.url);
   }
 
+  /**
+   * The image at `index` as it is held, once it is in: no second fetch, and
+   * while it is held no network at all.
+   */
+  whenHeld(index: number): Promise<HeldOutcome> {
+    const slot = this.slots.get(index);
+    if (!slot) return Promise.resolve("gone");
+    const outcome = (): HeldOutcome | undefined => {
+      if (this.slots.get(index) !== slot) return "gone";
+      if (slot.state.phase === "failed") return "failed";
+      return slot.held;
+    };
+    const now = outcome();
+    if (now) return Promise.resolve(now);
+    return new Promise((resolve) => {
+      const stop = this.subscribe(() => {
+        const settled = outcome();
+        if (!settled) return;
+        stop();
+        resolve(settled);
+      });
+    });
+  }
+
   stateOf(index: number): SlotState | undefined {
     return this.slots.get(index)?.state;
   }
@@ -131,6 +171,7 @@ export class ImageWindow {
       (image) => {
         if (!current()) return image.release();
         slot.release = image.release;
+        slot.held = { uri: image.uri, type: image.type };
         this.set(slot, {
           phase: "ready",
           image: { uri: image.uri, width: image.width, height: image.height },

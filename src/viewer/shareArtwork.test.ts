@@ -1,10 +1,8 @@
-import { FakeHttp } from "../../test/fakes/http";
 import { FakeLog } from "../../test/fakes/log";
 import { FakeToast } from "../../test/fakes/toast";
-import { html, jpeg, png } from "../../test/fixtures/images";
 import { Data } from "../data";
-import { HttpError } from "../platform/http";
 import type { ShareOutcome, ShareRequest, Sharer } from "../platform/share.types";
+import type { HeldOutcome } from "./imageWindow";
 import { shareArtwork, shareFileName } from "./shareArtwork";
 
 /** A sharing adapter that records each request and answers as told. */
@@ -27,23 +25,31 @@ const record = new Data({
   thumbnail: "https://img.test/thumb/komban.png",
 });
 
-function setup(files = true) {
-  const http = new FakeHttp();
+const heldJpeg: HeldOutcome = {
+  uri: "file:///cache/viewer-1-1.jpeg",
+  type: { extension: "jpg", mimeType: "image/jpeg" },
+};
+
+function setup(files = true, outcome: HeldOutcome = heldJpeg) {
   const sharer = new FakeSharer(files);
   const toast = new FakeToast();
   const log = new FakeLog();
-  return { http, sharer, toast, log, services: { http, sharer, toast, log } };
+  const waits: number[] = [];
+  const held = () => {
+    waits.push(1);
+    return Promise.resolve(outcome);
+  };
+  return { sharer, toast, log, waits, held, services: { sharer, toast, log } };
 }
 
-describe("sharing on a phone (the file path)", () => {
-  test("fetches the bytes once and hands them on as a typed, safely named file", async () => {
-    const { http, sharer, toast, services } = setup();
-    http.image(record.imgpath, jpeg, "application/octet-stream");
-    await shareArtwork(record, services);
-    expect(http.requests).toEqual([record.imgpath]);
+describe("sharing on a phone (the image itself)", () => {
+  test("hands on the file the viewer holds, typed by its bytes and safely named", async () => {
+    const { sharer, toast, waits, held, services } = setup();
+    await shareArtwork(record, held, services);
+    expect(waits).toHaveLength(1);
     expect(sharer.requests).toEqual([
       {
-        file: { bytes: jpeg, mimeType: "image/jpeg", name: "Komban_Night_Rider.jpg" },
+        file: { uri: heldJpeg.uri, mimeType: "image/jpeg", name: "Komban_Night_Rider.jpg" },
         url: record.imgpath,
         title: record.name,
       },
@@ -51,35 +57,34 @@ describe("sharing on a phone (the file path)", () => {
     expect(toast.messages).toEqual([]);
   });
 
-  test.each<[string, (http: FakeHttp) => void]>([
-    ["the image answers 404", () => undefined],
-    [
-      "the answer is a web page",
-      (http) => http.answer(record.imgpath, { status: 200, contentType: "text/html", body: html }),
-    ],
-    [
-      "the transfer stalls",
-      (http) => http.answer(record.imgpath, new HttpError("timeout", "under 1024 bytes")),
-    ],
-    [
-      "the image is too large",
-      (http) => http.answer(record.imgpath, new HttpError("too-large", "over the limit")),
-    ],
-  ])("says “Share failed” and opens no sheet when %s", async (_case, arrange) => {
-    const { http, sharer, toast, log, services } = setup();
-    arrange(http);
-    await shareArtwork(record, services);
+  test("says “Share failed” and opens no sheet when the viewer's image did not load", async () => {
+    const { sharer, toast, log, held, services } = setup(true, "failed");
+    await shareArtwork(record, held, services);
     expect(sharer.requests).toEqual([]);
     expect(toast.shown).toEqual([expect.objectContaining({ message: "Share failed", length: "long" })]);
-    expect(log.lines).toHaveLength(1);
+    expect(log.lines).toEqual([`Share: Error: the full image did not load: ${record.imgpath}`]);
+  });
+
+  test("says nothing and opens no sheet when the viewer let go of the image first", async () => {
+    const { sharer, toast, log, held, services } = setup(true, "gone");
+    await shareArtwork(record, held, services);
+    expect(sharer.requests).toEqual([]);
+    expect(toast.shown).toEqual([]);
+    expect(log.lines).toEqual([]);
   });
 
   test("says “Share failed” when the sheet itself fails", async () => {
-    const { http, sharer, toast, services } = setup();
-    http.image(record.imgpath, png);
+    const { sharer, toast, held, services } = setup();
     sharer.outcome = new Error("Failed to share the file");
-    await shareArtwork(record, services);
+    await shareArtwork(record, held, services);
     expect(toast.messages).toEqual(["Share failed"]);
+  });
+
+  test("says nothing when a sheet is already open", async () => {
+    const { sharer, toast, held, services } = setup();
+    sharer.outcome = "busy";
+    await shareArtwork(record, held, services);
+    expect(toast.shown).toEqual([]);
   });
 });
 
@@ -88,11 +93,11 @@ describe("sharing a link (the web without file sharing)", () => {
     ["shared", []],
     ["dismissed", []],
     ["copied", ["Link copied"]],
-  ])("fetches nothing; when the outcome is %s the toasts are %j", async (outcome, toasts) => {
-    const { http, sharer, toast, services } = setup(false);
+  ])("waits for no image; when the outcome is %s the toasts are %j", async (outcome, toasts) => {
+    const { sharer, toast, waits, held, services } = setup(false);
     sharer.outcome = outcome;
-    await shareArtwork(record, services);
-    expect(http.requests).toEqual([]);
+    await shareArtwork(record, held, services);
+    expect(waits).toEqual([]);
     expect(sharer.requests).toEqual([{ file: undefined, url: record.imgpath, title: record.name }]);
     expect(toast.messages).toEqual(toasts);
   });

@@ -1,15 +1,11 @@
 import type { Data } from "../data";
-import type { Http } from "../platform/http";
 import type { Log } from "../platform/log";
 import type { Sharer } from "../platform/share.types";
 import type { ToastPresenter, ToastRequest } from "../platform/toast";
-import { imageTypeOf } from "../saving/imageType";
-import { imageOnly } from "../saving/saveImage";
-import { imageMaxBytes } from "../settings";
 import { colors } from "../theme";
+import type { HeldOutcome } from "./imageWindow";
 
 export interface ShareServices {
-  http: Http;
   sharer: Sharer;
   toast: ToastPresenter;
   log: Log;
@@ -31,19 +27,28 @@ export function shareFileName(name: string, extension: string): string {
 }
 
 /**
- * Shares the artwork's full image: as a file where the platform takes files
- * (its bytes fetched once, under the download limits), else as its link. A
- * closed sheet says nothing; any failure says "Share failed".
+ * Shares the artwork's full image: where the platform takes files, the one
+ * the viewer holds (waiting while the viewer still fetches it, its progress
+ * on screen), else its link. A closed sheet, or an image the viewer let go of
+ * meanwhile, says nothing; any failure says "Share failed".
  */
-export async function shareArtwork(record: Data, services: ShareServices): Promise<void> {
+export async function shareArtwork(
+  record: Data,
+  held: () => Promise<HeldOutcome>,
+  services: ShareServices,
+): Promise<void> {
   const { imgpath: url, name } = record;
   try {
     let file;
     if (services.sharer.sharesFiles()) {
-      const response = await services.http.get(url, { maxBytes: imageMaxBytes, ...imageOnly(url) });
-      const type = imageTypeOf(response.body);
-      if (!type) throw new Error(`not an image (${response.contentType ?? "no content type"}): ${url}`);
-      file = { bytes: response.body, mimeType: type.mimeType, name: shareFileName(name, type.extension) };
+      const image = await held();
+      if (image === "gone") return;
+      if (image === "failed") throw new Error(`the full image did not load: ${url}`);
+      file = {
+        uri: image.uri,
+        mimeType: image.type.mimeType,
+        name: shareFileName(name, image.type.extension),
+      };
     }
     const outcome = await services.sharer.share({ file, url, title: name });
     if (outcome === "copied") services.toast.show(shareToasts.linkCopied);

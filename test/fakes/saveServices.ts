@@ -6,10 +6,12 @@ import { FakeGallery } from "./gallery";
 import { FakeHttp } from "./http";
 import { FakeLog } from "./log";
 import { FakePermission } from "./permission";
+import { FakeSettingsPrompt } from "./settingsPrompt";
 import { FakeToast } from "./toast";
 
 export interface FakeSaveServices extends SaveServices {
   permission: FakePermission;
+  settings: FakeSettingsPrompt;
   http: FakeHttp;
   gallery: FakeGallery;
   toast: FakeToast;
@@ -23,6 +25,7 @@ export const sampleMoment = new Date(2022, 9, 2, 13, 45, 12, 123).getTime() * 10
 export function fakeSaveServices(): FakeSaveServices {
   return {
     permission: new FakePermission(),
+    settings: new FakeSettingsPrompt(),
     http: new FakeHttp(),
     gallery: new FakeGallery(),
     toast: new FakeToast(),

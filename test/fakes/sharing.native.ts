@@ -10,6 +10,8 @@ export const nativeSharing = {
   shared: [] as { uri: string; options: object; bytes: Uint8Array | undefined }[],
   /** The next shareAsync rejects with this, when set. */
   failure: undefined as Error | undefined,
+  /** While set, each sheet stays open until this settles (the user is still choosing). */
+  open: undefined as Promise<void> | undefined,
 };
 
 const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
@@ -18,6 +20,7 @@ modules.ExpoSharing = {
     const file = new File(uri);
     nativeSharing.shared.push({ uri, options, bytes: file.exists ? file.bytesSync() : undefined });
     if (nativeSharing.failure) throw nativeSharing.failure;
+    await nativeSharing.open;
     return null;
   },
 };

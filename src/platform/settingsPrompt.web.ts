@@ -1,0 +1,6 @@
+import type { SettingsPrompt } from "./settingsPrompt.types";
+
+// A browser download needs no permission, so nothing on the web is ever turned off.
+export const settingsPrompt: SettingsPrompt = {
+  offerSettings() {},
+};
