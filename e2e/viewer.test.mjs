@@ -176,6 +176,45 @@ test("the wheel zooms about the pointer; a drag pans and stops at the image's ed
   );
 });
 
+for (const [how, press] of [
+  ["a finger's swipe", (from, by) => touchDrag(page, from, by, 12, { hold: true })],
+  [
+    "a mouse drag",
+    async (from, by) => {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(from.x + by.x, from.y + by.y, { steps: 12 });
+      return () => page.mouse.up();
+    },
+  ],
+]) {
+  test(`${how} down closes the viewer back to the gallery's address; a short one springs back`, async () => {
+    await openKerala();
+    await openViewer("Livery 3");
+    await atPath("/gallery/kerala/3");
+    const fitted = await imageBox("Livery 3");
+    const { width, height } = page.viewportSize();
+    const centre = { x: width / 2, y: height / 2 };
+
+    // A little way down: the image follows, then goes back where it was.
+    const lift = await press(centre, { x: 0, y: 60 });
+    const held = await imageBox("Livery 3");
+    assert.ok(held.y > fitted.y + 40, `held at ${held.y}, fitted at ${fitted.y}`);
+    await lift();
+    const back = await imageBox("Livery 3");
+    assert.ok(Math.abs(back.y - fitted.y) < 1, `back at ${back.y}, fitted at ${fitted.y}`);
+    assert.equal(path(), "/gallery/kerala/3");
+
+    // Slightly aslant, as a thumb swipes, and far enough to close.
+    await (
+      await press(centre, { x: 12, y: height / 3 })
+    )();
+    await dialog().waitFor({ state: "detached" });
+    await atPath("/gallery/kerala");
+    await thumbnailOf("Livery 3").waitFor();
+  });
+}
+
 test("swipes and arrow keys move through the list in order and stop at its ends", async () => {
   await openKerala();
   await openViewer("Livery 0");

@@ -10,7 +10,15 @@ import Animated, {
   type SharedValue,
 } from "react-native-reanimated";
 
-import { clampView, fitted, maxScaleFor, zoomAbout, type Size, type View2D } from "../viewer/zoomMath";
+import {
+  clampView,
+  dragIntent,
+  fitted,
+  maxScaleFor,
+  zoomAbout,
+  type Size,
+  type View2D,
+} from "../viewer/zoomMath";
 import { isWeb } from "./env";
 
 export interface PagerPage {
@@ -150,9 +158,7 @@ export function ZoomPager({ previous, current, next, onStep, onClose }: ZoomPage
       .onUpdate((e) => {
         if (pinching.get()) return;
         const { frame, fit, hasPrevious, hasNext } = geometry.get();
-        if (mode.get() === "none") {
-          mode.set(Math.abs(e.translationX) >= Math.abs(e.translationY) ? "swipe" : "drop");
-        }
+        if (mode.get() === "none") mode.set(dragIntent(e.translationX, e.translationY) ?? "none");
         if (mode.get() === "pan") {
           const view = clampView(
             { scale: scale.get(), x: start.get().x + e.translationX, y: start.get().y + e.translationY },
@@ -165,7 +171,7 @@ export function ZoomPager({ previous, current, next, onStep, onClose }: ZoomPage
           const blocked = (e.translationX > 0 && !hasPrevious) || (e.translationX < 0 && !hasNext);
           // At an end the page only gives a little.
           swipeX.set(blocked ? e.translationX / 4 : e.translationX);
-        } else {
+        } else if (mode.get() === "drop") {
           dropY.set(Math.max(0, e.translationY));
         }
       })

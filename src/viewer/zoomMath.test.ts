@@ -1,4 +1,4 @@
-import { clampView, fitted, maxScaleFor, zoomAbout } from "./zoomMath";
+import { clampView, dragIntent, fitted, maxScaleFor, zoomAbout } from "./zoomMath";
 
 const phone = { width: 400, height: 800 };
 
@@ -72,5 +72,20 @@ describe("panning stops at the image's edges", () => {
       phone,
     );
     expect(view.x).toBe(200);
+  });
+});
+
+describe("what a drag at fitted size does", () => {
+  test.each([
+    // The gesture's first update, counted from its activation, tells nothing.
+    [0, 0, undefined],
+    [3, -4, undefined],
+    [40, 10, "swipe"],
+    [-40, 39, "swipe"],
+    [12, 60, "drop"],
+    [0, 8, "drop"],
+    [-2, -30, "drop"],
+  ])("a drag of (%i, %i) is %s", (dx, dy, intent) => {
+    expect(dragIntent(dx, dy)).toBe(intent);
   });
 });

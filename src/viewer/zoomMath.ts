@@ -70,3 +70,20 @@ export function zoomAbout(
     frame,
   );
 }
+
+/** How far a drag at fitted size must go before its direction counts. */
+const intentSlop = 6;
+
+/**
+ * What a drag at fitted size does, once it has gone far enough to tell:
+ * mostly sideways steps, mostly downwards (or upwards) drops. The gesture
+ * library counts a pan's translation from its activation, so its first
+ * update is (0, 0) and tells nothing.
+ */
+export function dragIntent(translationX: number, translationY: number): "swipe" | "drop" | undefined {
+  "worklet";
+  const ax = Math.abs(translationX);
+  const ay = Math.abs(translationY);
+  if (Math.max(ax, ay) < intentSlop) return undefined;
+  return ax >= ay ? "swipe" : "drop";
+}
