@@ -215,6 +215,40 @@ for (const [how, press] of [
   });
 }
 
+test("+ and = zoom in about the centre, - zooms out, 0 goes back to fitted", async () => {
+  await openKerala();
+  await openViewer("Livery 1");
+  const fitted = await imageBox("Livery 1");
+  const { width, height } = page.viewportSize();
+  const centre = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  const zoom = (box) => box.width / fitted.width;
+
+  await page.keyboard.press("+");
+  const once = await imageBox("Livery 1");
+  assert.ok(zoom(once) > 1.2, `zoomed to ${zoom(once)}x`);
+  // About the middle of the screen: the image's centre stays there.
+  assert.ok(Math.abs(centre(once).x - width / 2) < 1 && Math.abs(centre(once).y - height / 2) < 1);
+  await page.keyboard.press("=");
+  const twice = await imageBox("Livery 1");
+  assert.ok(zoom(twice) > zoom(once) * 1.2, `then ${zoom(twice)}x`);
+
+  await page.keyboard.press("-");
+  const out = await imageBox("Livery 1");
+  assert.ok(Math.abs(out.width - once.width) < 1, `out to ${zoom(out)}x, was ${zoom(once)}x`);
+  // Zoomed, a drag pans rather than closing or stepping.
+  await touchDrag(page, { x: width / 2, y: height / 2 }, { x: 0, y: 200 }, 10);
+  await page.keyboard.press("=");
+  await page.keyboard.press("0");
+  const back = await imageBox("Livery 1");
+  assert.ok(Math.abs(back.width - fitted.width) < 1 && Math.abs(back.y - fitted.y) < 1, JSON.stringify(back));
+  // Fitted is as far out as it goes.
+  await page.keyboard.press("-");
+  const still = await imageBox("Livery 1");
+  assert.ok(Math.abs(still.width - fitted.width) < 1);
+  assert.equal(path(), "/gallery/kerala/1");
+  assert.equal(await dialog().count(), 1);
+});
+
 test("swipes and arrow keys move through the list in order and stop at its ends", async () => {
   await openKerala();
   await openViewer("Livery 0");

@@ -7,6 +7,8 @@ export interface PageKeys {
   /** ← and → typed outside a text field. */
   onArrowLeft?: () => void;
   onArrowRight?: () => void;
+  /** + or = zooms in, - out, 0 back to fitted, typed outside a text field. */
+  onZoom?: (step: "in" | "out" | "fit") => void;
 }
 
 /** Listens to the page's keyboard shortcuts until the returned function is called. */

@@ -34,7 +34,14 @@ export const holdEscape: HoldEscape = (layer, onEscape) => {
   return layers.join(layer, onEscape);
 };
 
-export const listenToKeys: ListenToKeys = ({ onSlash, onEscape, onArrowLeft, onArrowRight }) => {
+const zoomKeys = new Map<string, "in" | "out" | "fit">([
+  ["+", "in"],
+  ["=", "in"],
+  ["-", "out"],
+  ["0", "fit"],
+]);
+
+export const listenToKeys: ListenToKeys = ({ onSlash, onEscape, onArrowLeft, onArrowRight, onZoom }) => {
   const leave = onEscape ? holdEscape("page", onEscape) : () => undefined;
   const onKeyDown = (e: KeyboardEvent) => {
     // Not typed into the field that it opens.
@@ -47,6 +54,10 @@ export const listenToKeys: ListenToKeys = ({ onSlash, onEscape, onArrowLeft, onA
     } else if (e.key === "ArrowRight" && onArrowRight && plain(e) && !typingInField(e.target)) {
       e.preventDefault();
       onArrowRight();
+    } else if (zoomKeys.has(e.key) && onZoom && plain(e) && !typingInField(e.target)) {
+      // With Ctrl they are the browser's own page zoom, left alone.
+      e.preventDefault();
+      onZoom(zoomKeys.get(e.key)!);
     }
   };
   document.addEventListener("keydown", onKeyDown, true);

@@ -1,4 +1,14 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from "react";
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from "react-native";
 import { Gesture, GestureDetector, GestureHandlerRootView } from "react-native-gesture-handler";
 import Animated, {
@@ -15,9 +25,11 @@ import {
   dragIntent,
   fitted,
   maxScaleFor,
+  steppedScale,
   zoomAbout,
   type Size,
   type View2D,
+  type ZoomStep,
 } from "../viewer/zoomMath";
 import { isWeb } from "./env";
 
@@ -28,12 +40,18 @@ export interface PagerPage {
   content: ReactNode;
 }
 
+export interface ZoomPagerHandle {
+  /** Zooms the current page one step about the frame's centre, or back to fitted. */
+  zoom(step: ZoomStep): void;
+}
+
 export interface ZoomPagerProps {
   previous?: PagerPage;
   current: PagerPage;
   next?: PagerPage;
   onStep(delta: 1 | -1): void;
   onClose(): void;
+  ref?: Ref<ZoomPagerHandle>;
 }
 
 const doubleTapScale = 2.5;
@@ -73,7 +91,7 @@ interface Geometry {
  * the wheel about the pointer) and pans inside its edges on the UI thread; at
  * fitted size a sideways swipe steps and a downward one closes.
  */
-export function ZoomPager({ previous, current, next, onStep, onClose }: ZoomPagerProps) {
+export function ZoomPager({ previous, current, next, onStep, onClose, ref }: ZoomPagerProps) {
   const [frame, setFrame] = useState<Size>({ width: 0, height: 0 });
   const fit = current.size ? fitted(current.size, frame) : frame;
   const maxScale = current.size ? maxScaleFor(current.size, frame) : 4;
@@ -217,6 +235,21 @@ export function ZoomPager({ previous, current, next, onStep, onClose }: ZoomPage
 
     return Gesture.Simultaneous(pinch, pan, doubleTap);
   }, [geometry, pinching, start, scale, x, y, focal, mode, swipeX, dropY, onStep, onClose]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      zoom(step) {
+        const { frame, fit, maxScale } = geometry.get();
+        const from = { scale: scale.get(), x: x.get(), y: y.get() };
+        const view = zoomAbout(from, steppedScale(from.scale, step, maxScale), { x: 0, y: 0 }, fit, frame);
+        scale.set(withTiming(view.scale));
+        x.set(withTiming(view.x));
+        y.set(withTiming(view.y));
+      },
+    }),
+    [geometry, scale, x, y],
+  );
 
   const frameRef = useRef<View>(null);
   useWheelZoom(frameRef, { scale, x, y }, fit, frame, maxScale);

@@ -14,7 +14,7 @@ import { log } from "../platform/log";
 import { sharer } from "../platform/share";
 import { toast } from "../platform/toast";
 import { unawaited } from "../platform/unawaited";
-import { ZoomPager, type PagerPage } from "../platform/zoomPager";
+import { ZoomPager, type PagerPage, type ZoomPagerHandle } from "../platform/zoomPager";
 import { useDownloadState } from "../saving/downloadProgress";
 import { download } from "../saving/saveImage";
 import { saveServices } from "../saving/saveServices";
@@ -162,11 +162,16 @@ export function ViewerPage({ route, navigation }: Props) {
     [list, navigation, images],
   );
 
+  const pager = useRef<ZoomPagerHandle>(null);
   useFocusEffect(
     useCallback(() => {
       // Escape closes the viewer before any layer beneath it.
       const leaveEscape = holdEscape("viewer", close);
-      const leaveKeys = listenToKeys({ onArrowLeft: () => step(-1), onArrowRight: () => step(1) });
+      const leaveKeys = listenToKeys({
+        onArrowLeft: () => step(-1),
+        onArrowRight: () => step(1),
+        onZoom: (zoom) => pager.current?.zoom(zoom),
+      });
       return () => {
         leaveEscape();
         leaveKeys();
@@ -195,7 +200,14 @@ export function ViewerPage({ route, navigation }: Props) {
       accessibilityViewIsModal
     >
       {current ? (
-        <ZoomPager previous={previous} current={current} next={next} onStep={step} onClose={close} />
+        <ZoomPager
+          ref={pager}
+          previous={previous}
+          current={current}
+          next={next}
+          onStep={step}
+          onClose={close}
+        />
       ) : (
         <View style={styles.centred}>
           <CircularSpinner />

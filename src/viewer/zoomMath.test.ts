@@ -1,4 +1,4 @@
-import { clampView, dragIntent, fitted, maxScaleFor, zoomAbout } from "./zoomMath";
+import { clampView, dragIntent, fitted, maxScaleFor, steppedScale, zoomAbout } from "./zoomMath";
 
 const phone = { width: 400, height: 800 };
 
@@ -87,5 +87,19 @@ describe("what a drag at fitted size does", () => {
     [-2, -30, "drop"],
   ])("a drag of (%i, %i) is %s", (dx, dy, intent) => {
     expect(dragIntent(dx, dy)).toBe(intent);
+  });
+});
+
+describe("zoom keys", () => {
+  test.each([
+    [1, "in", 10, 1.5],
+    [8, "in", 10, 10],
+    [3, "out", 10, 2],
+    // Out to a hair over fitted is fitted; fitted is as far out as it goes.
+    [1.55, "out", 10, 1],
+    [1, "out", 10, 1],
+    [7, "fit", 10, 1],
+  ] as const)("from %f, %s (up to %f) goes to %f", (from, step, max, to) => {
+    expect(steppedScale(from, step, max)).toBeCloseTo(to);
   });
 });

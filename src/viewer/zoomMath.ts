@@ -87,3 +87,17 @@ export function dragIntent(translationX: number, translationY: number): "swipe" 
   if (Math.max(ax, ay) < intentSlop) return undefined;
   return ax >= ay ? "swipe" : "drop";
 }
+
+export type ZoomStep = "in" | "out" | "fit";
+
+const keyZoomFactor = 1.5;
+
+/** The scale one zoom key leads to from `scale`, within fitted and `maxScale`. */
+export function steppedScale(scale: number, step: ZoomStep, maxScale: number): number {
+  "worklet";
+  if (step === "fit") return 1;
+  const to = step === "in" ? scale * keyZoomFactor : scale / keyZoomFactor;
+  // Out to within a hair of fitted is fitted, or the last press would do nothing visible.
+  if (to < 1.05) return 1;
+  return Math.min(maxScale, to);
+}
