@@ -12,13 +12,13 @@ import {
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from "react-native";
 import { Gesture, GestureDetector, GestureHandlerRootView } from "react-native-gesture-handler";
 import Animated, {
-  runOnJS,
   useAnimatedStyle,
   useSharedValue,
   withSpring,
   withTiming,
   type SharedValue,
 } from "react-native-reanimated";
+import { scheduleOnRN } from "react-native-worklets";
 
 import {
   clampView,
@@ -121,14 +121,16 @@ export function ZoomPager({ previous, current, next, onStep, onClose, ref }: Zoo
   const { width: frameWidth, height: frameHeight } = frame;
   const { width: fitWidth, height: fitHeight } = fit;
   useLayoutEffect(() => {
-    geometry.set({
-      frame: { width: frameWidth, height: frameHeight },
-      fit: { width: fitWidth, height: fitHeight },
-      maxScale,
-      hasPrevious,
-      hasNext,
-    });
-  }, [geometry, frameWidth, frameHeight, fitWidth, fitHeight, maxScale, hasPrevious, hasNext]);
+    const frame = { width: frameWidth, height: frameHeight };
+    const fit = { width: fitWidth, height: fitHeight };
+    geometry.set({ frame, fit, maxScale, hasPrevious, hasNext });
+    // A turn of the phone (or a resized window) keeps the zoom, held inside
+    // the new range and edges.
+    const held = clampView({ scale: Math.min(maxScale, scale.get()), x: x.get(), y: y.get() }, fit, frame);
+    scale.set(held.scale);
+    x.set(held.x);
+    y.set(held.y);
+  }, [geometry, frameWidth, frameHeight, fitWidth, fitHeight, maxScale, hasPrevious, hasNext, scale, x, y]);
 
   // The gestures are made again only when the callbacks change: made anew on
   // each render, they would be attached to the view again every time an image
@@ -201,14 +203,14 @@ export function ZoomPager({ previous, current, next, onStep, onClose, ref }: Zoo
           if (far && (delta === 1 ? hasNext : hasPrevious)) {
             swipeX.set(
               withTiming(-delta * frame.width, slide, (done) => {
-                if (done) runOnJS(onStep)(delta);
+                if (done) scheduleOnRN(onStep, delta);
               }),
             );
           } else {
             swipeX.set(withSpring(0, settle));
           }
         } else if (mode.get() === "drop") {
-          if (e.translationY > frame.height / 5 || e.velocityY > 800) runOnJS(onClose)();
+          if (e.translationY > frame.height / 5 || e.velocityY > 800) scheduleOnRN(onClose);
           else dropY.set(withSpring(0, settle));
         }
         mode.set("none");
@@ -233,7 +235,7 @@ export function ZoomPager({ previous, current, next, onStep, onClose, ref }: Zoo
         y.set(withTiming(view.y));
       });
 
-    return Gesture.Simultaneous(pinch, pan, doubleTap);
+    return Gesture.Simultaneous(pinch.withTestId("pinch"), pan.withTestId("pan"), doubleTap);
   }, [geometry, pinching, start, scale, x, y, focal, mode, swipeX, dropY, onStep, onClose]);
 
   useImperativeHandle(
