@@ -1,7 +1,8 @@
 import { File, Paths } from "expo-file-system";
-import { Image, StyleSheet } from "react-native";
+import { Image as ExpoImage } from "expo-image";
+import { Image, Platform, StyleSheet } from "react-native";
 
-import type { FittedImageProps, HoldImage } from "./fullImage.types";
+import type { DetailedImageProps, FittedImageProps, HoldImage } from "./fullImage.types";
 import { joinParts } from "./joinParts";
 
 let held = 0;
@@ -40,4 +41,21 @@ export function FittedImage({ uri, label }: FittedImageProps) {
       style={StyleSheet.absoluteFill}
     />
   );
+}
+
+/**
+ * The full image decoded at its box's size, for a zoomed view: the box is
+ * laid out larger than the screen and shrunk by a transform. On iOS React
+ * Native's image asks ImageIO for a thumbnail of the box's pixel size. On
+ * Android its Fresco pipeline downsamples every decode to 2048 px at most,
+ * so there the picture is expo-image's, whose Glide decode fits the box
+ * without that limit. Neither keeps it in a memory cache once it goes.
+ */
+export function DetailedImage({ uri }: DetailedImageProps) {
+  if (Platform.OS === "android") {
+    return (
+      <ExpoImage source={{ uri }} contentFit="contain" cachePolicy="none" style={StyleSheet.absoluteFill} />
+    );
+  }
+  return <Image source={{ uri }} resizeMode="contain" style={StyleSheet.absoluteFill} />;
 }

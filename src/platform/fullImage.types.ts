@@ -16,3 +16,7 @@ export interface FittedImageProps {
   /** The accessible name; a stand-in has none. */
   label?: string;
 }
+
+export interface DetailedImageProps {
+  uri: string;
+}

@@ -1,4 +1,4 @@
-import type { FittedImageProps, HoldImage } from "./fullImage.types";
+import type { DetailedImageProps, FittedImageProps, HoldImage } from "./fullImage.types";
 
 // The <img> reads the Blob the browser received the image into (no copy
 // made in the page); decode() finishes the work off the main thread before
@@ -35,4 +35,9 @@ export function FittedImage({ uri, label }: FittedImageProps) {
       style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "contain" }}
     />
   );
+}
+
+/** The browser decodes an <img> whole whatever its box: the pager draws no detailed copy here. */
+export function DetailedImage({ uri }: DetailedImageProps) {
+  return <FittedImage uri={uri} />;
 }

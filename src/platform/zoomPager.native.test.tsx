@@ -1,9 +1,11 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
-import { Text, type ViewStyle } from "react-native";
+import { Image as ExpoImage } from "expo-image";
+import { Image, PixelRatio, Platform, Text, type ViewStyle } from "react-native";
 import { State } from "react-native-gesture-handler";
 import { fireGestureHandler, getByGestureTestId } from "react-native-gesture-handler/jest-utils";
 import type { ReactTestInstance } from "react-test-renderer";
 
+import { DetailedImage } from "./fullImage";
 import { ZoomPager, type PagerPage } from "./zoomPager";
 
 jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));
@@ -15,6 +17,7 @@ const page = (name: string, size = { width: 4000, height: 3000 }): PagerPage => 
   key: name,
   size,
   content: <Text>{name}</Text>,
+  detail: <DetailedImage uri={`file:///cache/${name}.png`} />,
 });
 
 function renderPager(props: Partial<Parameters<typeof ZoomPager>[0]> = {}) {
@@ -129,5 +132,93 @@ describe("the pager on a phone", () => {
     await waitFor(() => expect(zoomOn("turned")).toEqual(portrait));
     layOut(844, 390);
     await waitFor(() => expect(zoomOn("turned")).toEqual(landscape));
+  });
+});
+
+describe("the detailed copy of a zoomed image", () => {
+  // React Native's jest window has 2 device pixels a point: 4000 x 3000
+  // fitted as 390 x 292.5 is 780 pixels wide.
+  beforeAll(() => expect(PixelRatio.get()).toBe(2));
+
+  /** The detailed copies drawn: each one's layout box and the scale it is drawn at. */
+  function detailed() {
+    return screen.UNSAFE_queryAllByType(DetailedImage).map((picture) => {
+      const box = styleOf(picture.parent!);
+      const scale = (box.transform as { scale: number }[])[0].scale;
+      return { uri: picture.props.uri as string, width: box.width, height: box.height, scale };
+    });
+  }
+
+  const doubleTap = (x = 195, y = 422) =>
+    fireGestureHandler(getByGestureTestId("double-tap"), [
+      { state: State.BEGAN, x, y },
+      { state: State.ACTIVE, x, y },
+      { state: State.END, x, y },
+    ]);
+
+  test.each([
+    ["zoomed 3x", 4000, 3, { width: 1170, height: 877.5, scale: 1 / 3 }],
+    // 4096 pixels at most: 4096 / 780 = 5.25 times the fitted box.
+    [
+      "zoomed 10x, an 8000 px image",
+      8000,
+      10,
+      { width: 390 * (4096 / 780), height: 292.5 * (4096 / 780), scale: 780 / 4096 },
+    ],
+    // No more than the image's own 2000 pixels: 2000 / 780.
+    ["zoomed 4x, a 2000 px image", 2000, 4, { width: 1000, height: 750, scale: 0.39 }],
+  ])(
+    "%s: one copy, laid out for the zoom and drawn back to the fitted size",
+    async (_, imageWidth, zoom, box) => {
+      const size = { width: imageWidth, height: imageWidth * 0.75 };
+      renderPager({ current: page("one", size) });
+      layOut(390, 844);
+      expect(detailed()).toEqual([]);
+      pinch(zoom);
+      await waitFor(() => expect(detailed()).toHaveLength(1));
+      const [copy] = detailed();
+      expect(copy.uri).toBe("file:///cache/one.png");
+      expect(copy.width).toBeCloseTo(box.width);
+      expect(copy.height).toBeCloseTo(box.height);
+      expect(copy.scale).toBeCloseTo(box.scale);
+      // What decodes at that box: on iOS React Native's image (an ImageIO
+      // thumbnail of the box's pixels), on Android expo-image (Glide, fitted
+      // to the box; Fresco would stop at 2048).
+      const picture = Platform.OS === "android" ? ExpoImage : Image;
+      const view = screen.UNSAFE_getByType(DetailedImage).findByType(picture as never);
+      expect(view.props).toMatchObject(
+        Platform.OS === "android"
+          ? { contentFit: "contain", cachePolicy: "none" }
+          : { resizeMode: "contain" },
+      );
+    },
+  );
+
+  test("an image no larger than its fitted pixels gets no copy at any zoom", async () => {
+    renderPager({ current: page("small", { width: 700, height: 525 }) });
+    layOut(390, 844);
+    pinch(4);
+    await waitFor(() => expect(zoomOn("small").scale).toBe(4));
+    expect(detailed()).toEqual([]);
+  });
+
+  test("the copy goes when the zoom goes back to fitted, and with a step to the next artwork", async () => {
+    const { rerender } = renderPager({ next: page("two") });
+    layOut(390, 844);
+    doubleTap();
+    await waitFor(() => expect(detailed()).toMatchObject([{ uri: "file:///cache/one.png", width: 975 }]));
+    doubleTap();
+    await waitFor(() => expect(detailed()).toEqual([]));
+
+    pinch(2);
+    await waitFor(() => expect(detailed()).toMatchObject([{ width: 780 }]));
+    // Pinched below fitted, it springs back and lets the copy go.
+    pinch(0.25);
+    await waitFor(() => expect(detailed()).toEqual([]));
+
+    pinch(2);
+    await waitFor(() => expect(detailed()).toHaveLength(1));
+    rerender({ previous: page("one"), current: page("two") });
+    expect(detailed()).toEqual([]);
   });
 });

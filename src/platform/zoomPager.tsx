@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -9,7 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from "react";
-import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from "react-native";
+import { PixelRatio, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from "react-native";
 import { Gesture, GestureDetector, GestureHandlerRootView } from "react-native-gesture-handler";
 import Animated, {
   useAnimatedStyle,
@@ -22,6 +23,7 @@ import { scheduleOnRN } from "react-native-worklets";
 
 import {
   clampView,
+  detailScale,
   dragIntent,
   fitted,
   maxScaleFor,
@@ -38,6 +40,11 @@ export interface PagerPage {
   /** The image's own size, once known; the page is fitted to the frame by it. */
   size: Size | undefined;
   content: ReactNode;
+  /**
+   * The same picture, unlabelled, drawn over the content at a larger layout
+   * size while the page rests zoomed, so that it is decoded for the zoom.
+   */
+  detail?: ReactNode;
 }
 
 export interface ZoomPagerHandle {
@@ -67,15 +74,55 @@ type Side = -1 | 0 | 1;
 
 // Memoised: a page redraws only when its own content or the frame changes,
 // not when a neighbour's image arrives or the artwork steps.
-const Page = memo(function Page({ page, frame, side }: { page: PagerPage; frame: Size; side: Side }) {
+const Page = memo(function Page({
+  page,
+  frame,
+  side,
+  detail,
+}: {
+  page: PagerPage;
+  frame: Size;
+  side: Side;
+  /** How many times the fitted size the detailed copy is laid out at. */
+  detail?: number;
+}) {
   const fit = page.size ? fitted(page.size, frame) : frame;
   const offset = side === 0 ? undefined : { left: side * frame.width, right: -side * frame.width };
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre, offset]} pointerEvents="none">
-      <View style={{ width: fit.width, height: fit.height }}>{page.content}</View>
+      <View style={{ width: fit.width, height: fit.height }}>
+        {page.content}
+        {detail !== undefined && page.detail && <Detail fit={fit} scale={detail} picture={page.detail} />}
+      </View>
     </View>
   );
 });
+
+/**
+ * The picture laid out `scale` times larger and shrunk back by a transform,
+ * which leaves its decode at the larger size. Keyed by that size: a view
+ * whose size changes keeps the decode it has on Android, and the old decode
+ * is let go as the new one is made, so only one is held.
+ */
+function Detail({ fit, scale, picture }: { fit: Size; scale: number; picture: ReactNode }) {
+  const width = fit.width * scale;
+  const height = fit.height * scale;
+  return (
+    <View
+      key={`${Math.round(width)}x${Math.round(height)}`}
+      style={{
+        position: "absolute",
+        left: (fit.width - width) / 2,
+        top: (fit.height - height) / 2,
+        width,
+        height,
+        transform: [{ scale: 1 / scale }],
+      }}
+    >
+      {picture}
+    </View>
+  );
+}
 
 /** What the gestures read of the last render, kept where the UI thread can read it. */
 interface Geometry {
@@ -108,6 +155,17 @@ export function ZoomPager({ previous, current, next, onStep, onClose, ref }: Zoo
   const mode = useSharedValue<"none" | "pan" | "swipe" | "drop">("none");
   const pinching = useSharedValue(false);
   const geometry = useSharedValue<Geometry>({ frame, fit, maxScale, hasPrevious, hasNext });
+
+  // The zoom the current page last came to rest at, for its detailed copy;
+  // a new page starts at rest fitted. Set without reading the page, so that
+  // a step does not make the gestures again.
+  const [rest, setRest] = useState({ key: current.key, scale: 1 });
+  if (rest.key !== current.key) setRest({ key: current.key, scale: 1 });
+  const restingScale = rest.key === current.key ? rest.scale : 1;
+  const restAt = useCallback((scale: number) => setRest((was) => ({ key: was.key, scale })), []);
+  // The browser's <img> holds the image at its own size whatever its layout.
+  const detail =
+    isWeb || !current.size ? undefined : detailScale(restingScale, current.size, fit, PixelRatio.get());
 
   // A new artwork starts fitted, in the middle.
   useLayoutEffect(() => {
@@ -166,6 +224,7 @@ export function ZoomPager({ previous, current, next, onStep, onClose, ref }: Zoo
           x.set(withSpring(0, settle));
           y.set(withSpring(0, settle));
         }
+        scheduleOnRN(restAt, Math.max(1, scale.get()));
       });
 
     const pan = Gesture.Pan()
@@ -222,21 +281,22 @@ export function ZoomPager({ previous, current, next, onStep, onClose, ref }: Zoo
       .onEnd((e, success) => {
         if (!success) return;
         const { frame, fit } = geometry.get();
-        if (scale.get() > 1.01) {
-          scale.set(withTiming(1));
-          x.set(withTiming(0));
-          y.set(withTiming(0));
-          return;
-        }
         const point = { x: e.x - frame.width / 2, y: e.y - frame.height / 2 };
-        const view = zoomAbout({ scale: 1, x: 0, y: 0 }, doubleTapScale, point, fit, frame);
-        scale.set(withTiming(view.scale));
+        const view =
+          scale.get() > 1.01
+            ? { scale: 1, x: 0, y: 0 }
+            : zoomAbout({ scale: 1, x: 0, y: 0 }, doubleTapScale, point, fit, frame);
+        scale.set(withTiming(view.scale, undefined, (done) => done && scheduleOnRN(restAt, view.scale)));
         x.set(withTiming(view.x));
         y.set(withTiming(view.y));
       });
 
-    return Gesture.Simultaneous(pinch.withTestId("pinch"), pan.withTestId("pan"), doubleTap);
-  }, [geometry, pinching, start, scale, x, y, focal, mode, swipeX, dropY, onStep, onClose]);
+    return Gesture.Simultaneous(
+      pinch.withTestId("pinch"),
+      pan.withTestId("pan"),
+      doubleTap.withTestId("double-tap"),
+    );
+  }, [geometry, pinching, start, scale, x, y, focal, mode, swipeX, dropY, onStep, onClose, restAt]);
 
   useImperativeHandle(
     ref,
@@ -245,12 +305,12 @@ export function ZoomPager({ previous, current, next, onStep, onClose, ref }: Zoo
         const { frame, fit, maxScale } = geometry.get();
         const from = { scale: scale.get(), x: x.get(), y: y.get() };
         const view = zoomAbout(from, steppedScale(from.scale, step, maxScale), { x: 0, y: 0 }, fit, frame);
-        scale.set(withTiming(view.scale));
+        scale.set(withTiming(view.scale, undefined, (done) => done && scheduleOnRN(restAt, view.scale)));
         x.set(withTiming(view.x));
         y.set(withTiming(view.y));
       },
     }),
-    [geometry, scale, x, y],
+    [geometry, scale, x, y, restAt],
   );
 
   const frameRef = useRef<View>(null);
@@ -277,7 +337,7 @@ export function ZoomPager({ previous, current, next, onStep, onClose, ref }: Zoo
             <Animated.View style={[StyleSheet.absoluteFill, layer, stripStyle]}>
               {previous && <Page key={previous.key} page={previous} frame={frame} side={-1} />}
               <Animated.View style={[StyleSheet.absoluteFill, layer, zoomStyle]}>
-                <Page page={current} frame={frame} side={0} />
+                <Page page={current} frame={frame} side={0} detail={detail} />
               </Animated.View>
               {next && <Page key={next.key} page={next} frame={frame} side={1} />}
             </Animated.View>

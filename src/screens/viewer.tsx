@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { Data } from "../data";
 import type { RootStackParamList } from "../navigation";
 import { isWeb } from "../platform/env";
-import { FittedImage } from "../platform/fullImage";
+import { DetailedImage, FittedImage } from "../platform/fullImage";
 import { isHttpUrl } from "../platform/http";
 import { holdEscape, listenToKeys } from "../platform/keys";
 import { log } from "../platform/log";
@@ -63,6 +63,7 @@ function usePage(
           {ready && <FittedImage uri={ready.uri} label={labelled ? record.name : undefined} />}
         </>
       ),
+      detail: ready && <DetailedImage uri={ready.uri} />,
     };
   }, [record, ready, index, labelled]);
 }

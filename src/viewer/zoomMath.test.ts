@@ -1,4 +1,4 @@
-import { clampView, dragIntent, fitted, maxScaleFor, steppedScale, zoomAbout } from "./zoomMath";
+import { clampView, detailScale, dragIntent, fitted, maxScaleFor, steppedScale, zoomAbout } from "./zoomMath";
 
 const phone = { width: 400, height: 800 };
 
@@ -101,5 +101,30 @@ describe("zoom keys", () => {
     [7, "fit", 10, 1],
   ] as const)("from %f, %s (up to %f) goes to %f", (from, step, max, to) => {
     expect(steppedScale(from, step, max)).toBeCloseTo(to);
+  });
+});
+
+describe("the detailed copy of a zoomed image", () => {
+  // A 400 x 300 fitted box on a screen of 3 device pixels a point: 1200 pixels wide.
+  const fit = { width: 400, height: 300 };
+  test.each([
+    ["fitted", 1, { width: 8000, height: 6000 }, undefined],
+    ["zoomed 2x, a big image", 2, { width: 8000, height: 6000 }, 2],
+    // In half steps, rounded up: the decode holds a little more than the zoom needs.
+    ["zoomed 2.2x", 2.2, { width: 8000, height: 6000 }, 2.5],
+    ["zoomed 1.02x", 1.02, { width: 8000, height: 6000 }, 1.5],
+    // 4096 pixels on the long side at most: 4096 / 1200.
+    ["zoomed 10x, a big image", 10, { width: 8000, height: 6000 }, 4096 / 1200],
+    // No more than the image's own 2400 pixels.
+    ["zoomed 10x, a 2400 px image", 10, { width: 2400, height: 1800 }, 2],
+    // The fitted copy already holds every pixel of a small image.
+    ["zoomed 4x, a 1000 px image", 4, { width: 1000, height: 750 }, undefined],
+  ])("%s", (_, zoom, image, scale) => {
+    expect(detailScale(zoom, image, fit, 3)).toBe(scale);
+  });
+
+  test("a tall image is held to 4096 pixels on its height", () => {
+    // 200 x 800 fitted, 2 pixels a point: 1600 pixels high.
+    expect(detailScale(8, { width: 3000, height: 12000 }, { width: 200, height: 800 }, 2)).toBe(4096 / 1600);
   });
 });

@@ -101,3 +101,22 @@ export function steppedScale(scale: number, step: ZoomStep, maxScale: number): n
   if (to < 1.05) return 1;
   return Math.min(maxScale, to);
 }
+
+/** The most pixels a detailed decode holds on its long side, whatever the image's own size. */
+export const detailMaxPixels = 4096;
+
+/**
+ * How many times the fitted size a sharper copy of the image is laid out at
+ * while the view rests at `zoom`, or undefined when the fitted copy shows all
+ * the detail there is to show. Image views decode at their layout size, so
+ * this sets the decode: enough for the zoom, never more than the image's own
+ * pixels or `detailMaxPixels` on its long side. It moves in half steps, so
+ * that a small change of zoom keeps the decode it has.
+ */
+export function detailScale(zoom: number, image: Size, fit: Size, pixelRatio: number): number | undefined {
+  const fittedPixels = Math.max(fit.width, fit.height) * pixelRatio;
+  if (fittedPixels <= 0) return undefined;
+  const ceiling = Math.min(Math.max(image.width, image.height), detailMaxPixels) / fittedPixels;
+  const wanted = Math.min(ceiling, Math.ceil(zoom * 2) / 2);
+  return zoom > 1.01 && wanted > 1.01 ? wanted : undefined;
+}
