@@ -28,6 +28,11 @@ if (typeof CSSStyleDeclaration !== "undefined" && !("fontFamily" in CSSStyleDecl
     get(this: CSSStyleDeclaration) {
       return this.getPropertyValue("font-family");
     },
+    // Chromium keeps its camel-case names on a subclass, so the test above
+    // passes there too: without a setter every style write of a face throws.
+    set(this: CSSStyleDeclaration, value: string) {
+      this.setProperty("font-family", value);
+    },
   });
 }
 
