@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { crc32 } from "node:zlib";
 
 import { partsSource, type ByteSource } from "./byteSource";
 import { checkImage, readImageHeader } from "./imageHeader";
@@ -108,8 +109,7 @@ describe("an image's header and end", () => {
     // An IHDR of 20000x20000 with its checksum, as an image bomb carries it.
     const bomb = png.slice(0, 33);
     bomb.set([0, 0, 0x4e, 0x20, 0, 0, 0x4e, 0x20], 16);
-    const crc = require("node:zlib").crc32(bomb.subarray(12, 29)) as number;
-    new DataView(bomb.buffer).setUint32(29, crc);
+    new DataView(bomb.buffer).setUint32(29, crc32(bomb.subarray(12, 29)));
     expect(await readImageHeader(partsSource([bomb]))).toMatchObject({
       header: { width: 20000, height: 20000 },
     });
