@@ -1,12 +1,9 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { crc32 } from "node:zlib";
+
+import { encoded } from "../../test/fixtures/images";
 
 import { partsSource, type ByteSource } from "./byteSource";
 import { checkImage, readImageHeader } from "./imageHeader";
-
-const encoded = (name: string) =>
-  new Uint8Array(readFileSync(join(__dirname, "../../test/fixtures/encoded", name)));
 
 /** The bytes in chunks of `size`, as a stream hands them over. */
 const chunked = (bytes: Uint8Array, size = 7): ByteSource =>

@@ -175,6 +175,23 @@ describe("a save that fails", () => {
       (s) => s.http.answer(url, { status: 200, contentType: "image/png", body: new Uint8Array() }),
       `not an image (image/png): ${url}`,
     ],
+    ...(
+      [
+        ["PNG", png, 10],
+        ["JPEG", jpeg, 3],
+        ["WebP", webp, 3],
+        ["GIF", gif89, 1],
+      ] as const
+    ).map(([kind, image, cut]): [string, Setup, string] => [
+      `a ${kind} cut ${cut} bytes before its end, with no length to tell`,
+      (s) => s.http.image(url, image.subarray(0, image.length - cut)),
+      `the image ends before its format's end (a cut transfer): ${url}`,
+    ]),
+    [
+      "a PNG whose header is cut short",
+      (s) => s.http.image(url, png.subarray(0, 20)),
+      `the image's header is cut short: ${url}`,
+    ],
     [
       "a broken transfer",
       (s) => s.http.answer(url, new HttpError("truncated", "body ended after 10 of 99 bytes")),

@@ -8,9 +8,11 @@ import type { ToastPresenter, ToastRequest } from "../platform/toast";
 import { unawaited } from "../platform/unawaited";
 import { imageMaxBytes } from "../settings";
 import { colors } from "../theme";
+import { bodySource } from "./byteSource";
 import type { DownloadProgressStore, RunProgress } from "./downloadProgress";
 import { galleryFileName } from "./fileName";
 import type { HostSlots } from "./hostSlots";
+import { checkImage } from "./imageHeader";
 import { imageTypeOf, signatureBytes, type ImageType } from "./imageType";
 
 export interface SaveServices {
@@ -91,6 +93,10 @@ async function fetchAndSave(
   }
   const { type } = found;
   if (!type) return notAnImage(url, response.contentType);
+  // A server whose Content-Length is short of the image hands over a cut
+  // body as if it were whole: only the image's own structure tells.
+  const checked = await checkImage(bodySource(response));
+  if ("fault" in checked) return `${checked.fault}: ${url}`;
 
   const name = galleryFileName(services.clock.nowMicros(), type.extension);
   const result = await services.gallery.save({
