@@ -41,5 +41,13 @@ export const catalogueMaxBytes = readPositiveInt(
 );
 export const imageMaxBytes = readPositiveInt(process.env.EXPO_PUBLIC_IMAGE_MAX_BYTES, 512 * 1024 * 1024);
 
+/**
+ * Pictures past these are never decoded: the viewer refuses a full image of
+ * more pixels (10000x10000 is 400 MB decoded), and a thumbnail wider or
+ * taller than this is left empty. Read from the header, before any decoding.
+ */
+export const fullImageMaxPixels = 100_000_000;
+export const thumbnailMaxSide = 4096;
+
 /** Downloads that run at once per host; more wait their turn in the app, where no idle clock runs. */
 export const downloadsPerHost = 4;

@@ -4,7 +4,7 @@ import type { FittedImageProps, HoldImage } from "./fullImage.types";
 // made in the page); decode() finishes the work off the main thread before
 // the viewer swaps it in, and release lets the browser drop both the bytes
 // and the decoded pixels.
-export const holdImage: HoldImage = async ({ parts, blob }, mimeType, signal) => {
+export const holdImage: HoldImage = async ({ parts, blob }, { mimeType }, signal) => {
   const url = URL.createObjectURL(blob ?? new Blob(parts as Uint8Array<ArrayBuffer>[], { type: mimeType }));
   try {
     const img = new Image();

@@ -1,6 +1,4 @@
-import { crc32 } from "node:zlib";
-
-import { encoded } from "../../test/fixtures/images";
+import { encoded, pngSaying } from "../../test/fixtures/images";
 
 import { partsSource, type ByteSource } from "./byteSource";
 import { checkImage, readImageHeader } from "./imageHeader";
@@ -103,10 +101,7 @@ describe("an image's header and end", () => {
   });
 
   it("tells sizes past any decoder's budget from a header alone", async () => {
-    // An IHDR of 20000x20000 with its checksum, as an image bomb carries it.
-    const bomb = png.slice(0, 33);
-    bomb.set([0, 0, 0x4e, 0x20, 0, 0, 0x4e, 0x20], 16);
-    new DataView(bomb.buffer).setUint32(29, crc32(bomb.subarray(12, 29)));
+    const bomb = pngSaying(20000, 20000);
     expect(await readImageHeader(partsSource([bomb]))).toMatchObject({
       header: { width: 20000, height: 20000 },
     });

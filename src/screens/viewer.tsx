@@ -227,7 +227,11 @@ export function ViewerPage({ route, navigation }: Props) {
       {state?.phase === "failed" && (
         <View style={styles.failed}>
           <Text style={styles.failedText}>Full image not available</Text>
-          <IconButton label="Retry" icon="refresh" onPress={() => images.retry(index)} />
+          {state.reason !== undefined ? (
+            <Text style={styles.failedReason}>{state.reason}</Text>
+          ) : (
+            <IconButton label="Retry" icon="refresh" onPress={() => images.retry(index)} />
+          )}
         </View>
       )}
 
@@ -306,4 +310,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   failedText: { color: colors.white, fontSize: 16, ...typeface(700) },
+  failedReason: { color: colors.white, fontSize: 14, ...typeface(400) },
 });
