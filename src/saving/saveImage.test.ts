@@ -3,8 +3,8 @@ import { http as mswHttp, HttpResponse } from "msw";
 import { catalogueServer, serveDuringTests } from "../../test/catalogueServer";
 import { fakeSaveServices, sampleMoment, type FakeSaveServices } from "../../test/fakes/saveServices";
 import { gif87, gif89, html, jpeg, png, wave, webp } from "../../test/fixtures/images";
+import { fullImageMaxBytes as imageMaxBytes } from "../platform/env";
 import { http, HttpError } from "../platform/http";
-import { imageMaxBytes } from "../settings";
 import type { PermissionStatus } from "../platform/permissionStatus";
 import { download, permissionOff, saveImage, toasts } from "./saveImage";
 

@@ -1,3 +1,4 @@
+import { fullImageMaxBytes } from "../platform/env";
 import type { Clock } from "../platform/clock.types";
 import type { GallerySaver } from "../platform/gallery.types";
 import { HttpError, type GetOptions, type Http } from "../platform/http";
@@ -6,7 +7,6 @@ import type { PermissionRequester } from "../platform/permissionStatus";
 import type { SettingsOffer, SettingsPrompt } from "../platform/settingsPrompt.types";
 import type { ToastPresenter, ToastRequest } from "../platform/toast";
 import { unawaited } from "../platform/unawaited";
-import { imageMaxBytes } from "../settings";
 import { colors } from "../theme";
 import { bodySource } from "./byteSource";
 import type { DownloadProgressStore, RunProgress } from "./downloadProgress";
@@ -82,7 +82,7 @@ async function fetchAndSave(
     // saver passes it on without joining it.
     response = await services.slots.run(url, () =>
       services.http.getParts(url, {
-        maxBytes: imageMaxBytes,
+        maxBytes: fullImageMaxBytes,
         onProgress: run.update,
         ...imageOnly(url, found),
       }),

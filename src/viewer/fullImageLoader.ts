@@ -1,10 +1,11 @@
+import { fullImageMaxBytes } from "../platform/env";
 import type { HoldImage } from "../platform/fullImage.types";
 import type { Http } from "../platform/http";
 import { bodySource } from "../saving/byteSource";
 import { checkImage } from "../saving/imageHeader";
 import type { ImageType } from "../saving/imageType";
 import { imageOnly } from "../saving/saveImage";
-import { fullImageMaxPixels, imageMaxBytes } from "../settings";
+import { fullImageMaxPixels } from "../settings";
 import { UnshownImage, type FullImageLoader } from "./imageWindow";
 
 export const tooLargeToShow = "too large to show";
@@ -20,7 +21,7 @@ export function fullImageLoader(http: Http, hold: HoldImage): FullImageLoader {
   return async (url, onProgress, signal) => {
     const found: { type?: ImageType } = {};
     const response = await http.getParts(url, {
-      maxBytes: imageMaxBytes,
+      maxBytes: fullImageMaxBytes,
       signal,
       onProgress: (received, total) => onProgress(total ? received / total : undefined),
       ...imageOnly(url, found),
