@@ -22,4 +22,9 @@ export interface FittedImageProps {
   uri: string;
   /** The accessible name; a stand-in has none. */
   label?: string;
+  /**
+   * Where the picture's size is not known beforehand (a thumbnail standing
+   * in): one wider or taller than this is let go undrawn.
+   */
+  maxSide?: number;
 }

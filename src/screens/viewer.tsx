@@ -18,6 +18,7 @@ import { ZoomPager, type PagerPage } from "../platform/zoomPager";
 import { useDownloadState } from "../saving/downloadProgress";
 import { download } from "../saving/saveImage";
 import { saveServices } from "../saving/saveServices";
+import { thumbnailMaxSide } from "../settings";
 import { colors, typeface } from "../theme";
 import { useGalleryList, viewerClosed } from "../viewer/galleryLink";
 import { stepIndex, type ImageWindow, type SlotState } from "../viewer/imageWindow";
@@ -59,7 +60,7 @@ function usePage(
       size: ready && { width: ready.width, height: ready.height },
       content: (
         <>
-          {!ready && thumbnail && <FittedImage uri={thumbnail} />}
+          {!ready && thumbnail && <FittedImage uri={thumbnail} maxSide={thumbnailMaxSide} />}
           {ready && <FittedImage uri={ready.uri} label={labelled ? record.name : undefined} />}
         </>
       ),
