@@ -93,13 +93,4 @@ export class ByteReader {
     const bytes = await this.bytes(offset, 1);
     return bytes.length === 1 ? bytes[0] : undefined;
   }
-
-  /** Where the next byte equal to `value` at or after offset is, or -1. */
-  async indexOf(value: number, offset: number): Promise<number> {
-    for (let at = offset; at < this.length; at += windowBytes) {
-      const found = (await this.bytes(at, windowBytes)).indexOf(value);
-      if (found >= 0) return at + found;
-    }
-    return -1;
-  }
 }

@@ -100,6 +100,28 @@ describe("an image's header and end", () => {
     expect(result).toMatchObject({ header: expect.any(Object), fault: expect.stringMatching(/ends before/) });
   });
 
+  describe("a scan longer than one read of the body", () => {
+    const sos = jpeg.findIndex((b, i) => b === 0xff && jpeg[i + 1] === 0xda);
+    const data = sos + 2 + ((jpeg[sos + 2] << 8) | jpeg[sos + 3]);
+    const headers = jpeg.subarray(0, data);
+    const read = 64 * 1024;
+    it.each([
+      // The reads start at the scan's data: its end marker's 0xFF is the first read's last byte.
+      ["with its end marker split across two reads", [...new Array(read - 1).fill(0x55), 0xff, 0xd9]],
+      [
+        "with stuffed bytes and restarts across the reads' edges",
+        [...Array.from({ length: 200_001 }, (_, i) => [0xff, 0x00, 0xff, 0xd3, 0x55][i % 5]), 0xff, 0xd9],
+      ],
+    ])("%s runs to its end, and not once cut", async (_, scan) => {
+      const whole = new Uint8Array([...headers, ...scan]);
+      expect(await checkImage(chunked(whole, 4096))).toMatchObject({ ends: true });
+      const cut = whole.subarray(0, whole.length - 2);
+      expect(await checkImage(chunked(cut, 4096))).toMatchObject({
+        fault: expect.stringMatching(/ends before/),
+      });
+    });
+  });
+
   it("tells sizes past any decoder's budget from a header alone", async () => {
     const bomb = pngSaying(20000, 20000);
     expect(await readImageHeader(partsSource([bomb]))).toMatchObject({

@@ -147,6 +147,28 @@ async function jpegHeader(reader: ByteReader, type: ImageType): Promise<HeaderRe
   }
 }
 
+/**
+ * Where the marker that ends a scan's data starts, or undefined where the
+ * data runs off the end. In the data a 0xFF is followed by 0 (a stuffed
+ * byte), a restart marker, or more 0xFF fill before a marker.
+ */
+async function scanEnd(reader: ByteReader, at: number): Promise<number | undefined> {
+  for (;;) {
+    const window = await reader.bytes(at, scanWindowBytes);
+    let i = window.indexOf(0xff);
+    while (i >= 0 && i + 1 < window.length) {
+      const next = window[i + 1];
+      if (next !== 0x00 && next !== 0xff && (next < 0xd0 || next > 0xd7)) return at + i;
+      i = window.indexOf(0xff, next === 0xff ? i + 1 : i + 2);
+    }
+    if (window.length < scanWindowBytes) return undefined;
+    // A 0xFF as the window's last byte is read again at the next window's start.
+    at += i < 0 ? window.length : i;
+  }
+}
+
+const scanWindowBytes = 64 * 1024;
+
 async function jpegEnds(reader: ByteReader): Promise<boolean> {
   for (let at = 2; ;) {
     const segment = await segmentAt(reader, at);
@@ -155,19 +177,9 @@ async function jpegEnds(reader: ByteReader): Promise<boolean> {
     if (segment.end > reader.length) return false;
     at = segment.end;
     if (segment.marker !== SOS) continue;
-    // The scan's data: a 0xFF in it is followed by 0 (a stuffed byte) or a restart marker.
-    for (;;) {
-      const ff = await reader.indexOf(0xff, at);
-      if (ff < 0) return false;
-      const next = await reader.byte(ff + 1);
-      if (next === undefined) return false;
-      if (next === 0x00 || (next >= 0xd0 && next <= 0xd7)) {
-        at = ff + 2;
-        continue;
-      }
-      at = ff;
-      break;
-    }
+    const marker = await scanEnd(reader, at);
+    if (marker === undefined) return false;
+    at = marker;
   }
 }
 
