@@ -1,13 +1,15 @@
 // Bad data inside valid catalogues: huge and strange texts keep the card
 // layout, only http(s) URLs are ever fetched, thousands of cards share one
-// thumbnail, and many downloads at once each end on their own.
+// thumbnail, many downloads at once each end on their own, image bombs are
+// refused by their headers and cut images are not saved.
 import assert from "node:assert/strict";
 import { readFile } from "node:fs/promises";
 import { after, afterEach, before, beforeEach, test } from "node:test";
 
 import { downloadButtonOf, downloadFailures, settledBox } from "./support/cards.mjs";
 import { startSession } from "./support/harness.mjs";
-import { bandsPng } from "./support/png.mjs";
+import { browserProcessIds, peakBytes, resetPeaks } from "./support/memory.mjs";
+import { bandsPng, bombPng } from "./support/png.mjs";
 import { scrollerOf } from "./support/scroller.mjs";
 import { until } from "./support/until.mjs";
 
@@ -307,4 +309,49 @@ test("twenty downloads at once each save their own image under their own name; f
   );
   const failures = downloadFailures(session.logs);
   assert.equal(failures.length, Object.keys(bad).length, failures.join("\n"));
+});
+
+test("an image bomb is refused by its header: an empty thumbnail, and a viewer that says it is too large to show", async () => {
+  const bomb = bombPng(20000, 20000);
+  fixtures.route("/bomb.png", (_req, res) => res.writeHead(200, { "content-type": "image/png" }).end(bomb));
+  const processes = await browserProcessIds(session.browser);
+  await resetPeaks(processes);
+  const url = `${fixtures.base}/bomb.png`;
+  await openKerala([entry("Bomb", { imgpath: url, thumbnail: url })]);
+
+  // The thumbnail is fetched, found too large and let go.
+  await until(
+    async () => fixtures.requests.includes("/bomb.png") && (await cardBoxes())[0].img === null,
+    "the bomb's thumbnail is fetched and left empty",
+  );
+  await page.getByRole("button", { name: "View Bomb", exact: true }).click();
+  const viewer = page.getByRole("dialog");
+  await viewer.getByText("Full image not available", { exact: true }).waitFor();
+  await viewer.getByText("too large to show", { exact: true }).waitFor();
+  assert.equal(await viewer.getByRole("button", { name: "Retry" }).count(), 0, "no retry for a refusal");
+  // Given a moment to decode anything it was going to.
+  await page.waitForTimeout(1000);
+  const peak = await peakBytes(processes);
+  assert.ok(peak < 1024 ** 3, `the browser's processes peaked at ${Math.round(peak / 1024 ** 2)} MB`);
+
+  // Download still saves its bytes: they are the publisher's, whatever their size.
+  const saved = page.waitForEvent("download");
+  await viewer.getByRole("button", { name: "Download" }).click();
+  assert.ok((await readFile(await (await saved).path())).equals(bomb));
+});
+
+test("an image cut short by a Content-Length that is short of it is not saved", async () => {
+  const whole = bandsPng(300, 200, [[200, 30, 30]], 40_000);
+  const cut = whole.subarray(0, whole.length - 1000);
+  fixtures.route("/cut.png", (_req, res) =>
+    res.writeHead(200, { "content-type": "image/png", "content-length": String(cut.length) }).end(cut),
+  );
+  await openKerala([entry("Cut", { imgpath: `${fixtures.base}/cut.png` })]);
+  await downloadButtonOf(page, "Cut").click();
+  await page.getByRole("status").getByText("Download failed", { exact: true }).waitFor();
+  await session.waitForLog(
+    `the image ends before its format's end (a cut transfer): ${fixtures.base}/cut.png`,
+  );
+  await page.waitForTimeout(500);
+  assert.equal(downloads.length, 0, "nothing is saved");
 });

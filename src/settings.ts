@@ -39,7 +39,18 @@ export const catalogueMaxBytes = readPositiveInt(
   process.env.EXPO_PUBLIC_CATALOGUE_MAX_BYTES,
   64 * 1024 * 1024,
 );
+/** The web's full-image limit: the browser keeps the body in a Blob of its own, off the page's heap. */
 export const imageMaxBytes = readPositiveInt(process.env.EXPO_PUBLIC_IMAGE_MAX_BYTES, 512 * 1024 * 1024);
+/** A phone's: the body passes through the JavaScript heap on its way to a file. */
+export const phoneImageMaxBytes = readPositiveInt(process.env.EXPO_PUBLIC_PHONE_IMAGE_MAX_BYTES, 100_000_000);
+
+/**
+ * Pictures past these are never decoded: the viewer refuses a full image of
+ * more pixels (10000x10000 is 400 MB decoded), and a thumbnail wider or
+ * taller than this is left empty. Read from the header, before any decoding.
+ */
+export const fullImageMaxPixels = 100_000_000;
+export const thumbnailMaxSide = 4096;
 
 /** Downloads that run at once per host; more wait their turn in the app, where no idle clock runs. */
 export const downloadsPerHost = 4;

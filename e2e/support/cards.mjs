@@ -9,9 +9,9 @@ export function downloadButtonOf(page, name) {
     .getByRole("button", { name: "Download" });
 }
 
-/** The log lines of failed saves: a broken transfer, an error status, or an answer that is no image. */
+/** The log lines of failed saves: a broken transfer, an error status, an answer that is no image or a cut one. */
 export function downloadFailures(logs) {
-  return logs.filter((line) => /^(HttpError: |HTTP status |not an image )/.test(line));
+  return logs.filter((line) => /^(HttpError: |HTTP status |not an image |the image )/.test(line));
 }
 
 /** Waits for a toast with this text inside the viewport (a hidden one is moved below it). */

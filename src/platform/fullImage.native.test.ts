@@ -5,49 +5,67 @@ import { png } from "../../test/fixtures/images";
 import { holdImage } from "./fullImage";
 
 // The real adapter over expo-file-system's JS and jest-expo's in-memory
-// native module; only the image view's size probe is faked.
+// native module, whose write honours append as the Kotlin and Swift do.
+type NativeFile = { write(content: Uint8Array, options?: { append?: boolean }): void };
+const nativeFile = Object.getPrototypeOf(File.prototype) as NativeFile;
+
 const viewerFiles = () => Paths.cache.list().filter((entry) => entry.name.startsWith("viewer-"));
 
-let seen: Uint8Array | undefined;
-let sizeFailure: Error | undefined;
+let writes: { length: number; append: boolean; copy: boolean }[];
+let failWrite: number | undefined;
 beforeEach(() => {
-  seen = undefined;
-  sizeFailure = undefined;
-  jest.spyOn(Image, "getSize").mockImplementation(async (uri: string) => {
-    seen = new File(uri).bytesSync();
-    if (sizeFailure) throw sizeFailure;
-    return { width: 40, height: 30 };
+  writes = [];
+  failWrite = undefined;
+  const write = nativeFile.write;
+  jest.spyOn(nativeFile, "write").mockImplementation(function (this: File, content, options) {
+    // copy: whether the chunk handed over is a joined copy rather than the body's own bytes.
+    writes.push({
+      length: content.length,
+      append: options?.append ?? false,
+      copy: content.buffer !== png.buffer,
+    });
+    if (writes.length === failWrite) throw new Error("No space left on device");
+    return write.call(this, content, options);
   });
+  jest.spyOn(Image, "getSize");
 });
 afterEach(() => {
   for (const entry of viewerFiles()) entry.delete();
   jest.restoreAllMocks();
 });
 
-// Two chunks, as a streamed body arrives; the view must read them joined.
-const body = { parts: [png.subarray(0, 7), png.subarray(7)], length: png.length };
+// Three chunks, as a streamed body arrives.
+const body = { parts: [png.subarray(0, 7), png.subarray(7, 40), png.subarray(40)], length: png.length };
+const shape = { mimeType: "image/png", width: 7, height: 5 };
 
 describe("the phone's full image", () => {
-  it("is a cache file of the body's bytes, typed by its media type, until released", async () => {
-    const held = await holdImage(body, "image/png", new AbortController().signal);
-    expect(held).toMatchObject({ width: 40, height: 30 });
+  it("is a cache file written chunk by chunk, typed by its media type, until released", async () => {
+    const held = await holdImage(body, shape, new AbortController().signal);
+    expect(writes).toEqual([
+      { length: 7, append: false, copy: false },
+      { length: 33, append: true, copy: false },
+      { length: png.length - 40, append: true, copy: false },
+    ]);
+    expect(new File(held.uri).bytesSync()).toEqual(png);
     expect(held.uri).toMatch(/^file:\/\/\/.*viewer-[^/]+\.png$/);
-    expect(seen).toEqual(png);
     held.release();
     expect(viewerFiles()).toEqual([]);
   });
 
+  it("takes its size from the header, never decoding the bitmap to measure it", async () => {
+    const held = await holdImage(body, { ...shape, width: 8000, height: 6000 }, new AbortController().signal);
+    expect(held).toMatchObject({ width: 8000, height: 6000 });
+    expect(Image.getSize).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ["does not decode", () => (sizeFailure = new Error("unsupported image")), /unsupported image/],
-    ["was given up while decoding", (stop: AbortController) => stop.abort(), /aborted/],
-  ])("leaves no file behind when it %s", async (_, spoil, message) => {
+    ["cannot be written", () => (failWrite = 2), undefined, /No space left/],
+    ["was given up before it was written", () => undefined, "abort", /aborted/],
+  ])("leaves no file behind when it %s", async (_, spoil, abort, message) => {
+    spoil();
     const stop = new AbortController();
-    jest.mocked(Image.getSize).mockImplementationOnce(async () => {
-      spoil(stop);
-      if (sizeFailure) throw sizeFailure;
-      return { width: 40, height: 30 };
-    });
-    await expect(holdImage(body, "image/png", stop.signal)).rejects.toThrow(message);
+    if (abort) stop.abort();
+    await expect(holdImage(body, shape, stop.signal)).rejects.toThrow(message);
     expect(viewerFiles()).toEqual([]);
   });
 });

@@ -3,13 +3,15 @@ import { Image as ExpoImage } from "expo-image";
 import { Image, Platform, StyleSheet } from "react-native";
 
 import type { DetailedImageProps, FittedImageProps, HoldImage } from "./fullImage.types";
-import { joinParts } from "./joinParts";
+import { writeParts } from "./writeParts";
 
 let held = 0;
 
 // The image view reads files, not bytes: each full image is a cache file of
-// its own while the viewer holds it, removed when released.
-export const holdImage: HoldImage = async ({ parts }, mimeType, signal) => {
+// its own while the viewer holds it, removed when released. The chunks are
+// appended one by one, never joined into a second copy of the body, and the
+// size is the header's: Image.getSize would decode the whole bitmap first.
+export const holdImage: HoldImage = async ({ parts }, { mimeType, width, height }, signal) => {
   const extension = mimeType.split("/")[1] ?? "img";
   const file = new File(Paths.cache, `viewer-${Date.now()}-${++held}.${extension}`);
   const remove = () => {
@@ -20,9 +22,7 @@ export const holdImage: HoldImage = async ({ parts }, mimeType, signal) => {
     }
   };
   try {
-    file.write(joinParts(parts));
-    const { width, height } = await Image.getSize(file.uri);
-    if (signal.aborted) throw new Error("aborted");
+    writeParts(file, parts, signal);
     return { uri: file.uri, width, height, release: remove };
   } catch (error) {
     remove();

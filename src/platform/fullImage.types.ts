@@ -8,13 +8,25 @@ export interface HeldImage {
   release(): void;
 }
 
+/** What the image's header says: the size to lay it out at, read before any decoding. */
+export interface ImageShape {
+  mimeType: string;
+  width: number;
+  height: number;
+}
+
 /** Makes a downloaded image drawable; rejects when it does not decode. */
-export type HoldImage = (body: BodyParts, mimeType: string, signal: AbortSignal) => Promise<HeldImage>;
+export type HoldImage = (body: BodyParts, shape: ImageShape, signal: AbortSignal) => Promise<HeldImage>;
 
 export interface FittedImageProps {
   uri: string;
   /** The accessible name; a stand-in has none. */
   label?: string;
+  /**
+   * Where the picture's size is not known beforehand (a thumbnail standing
+   * in): one wider or taller than this is let go undrawn.
+   */
+  maxSide?: number;
 }
 
 export interface DetailedImageProps {

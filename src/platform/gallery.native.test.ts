@@ -18,10 +18,12 @@ beforeEach(() => {
   outcome = "ok";
   nativeMediaLibrary.created.length = 0;
   nativeMediaLibrary.failure = undefined;
-  const nativeFile = Object.getPrototypeOf(File.prototype) as { write(content: Uint8Array): void };
+  const nativeFile = Object.getPrototypeOf(File.prototype) as {
+    write(content: Uint8Array, options?: { append?: boolean }): void;
+  };
   const write = nativeFile.write;
-  jest.spyOn(nativeFile, "write").mockImplementation(function (this: File, content) {
-    if (outcome !== "write throws") return write.call(this, content);
+  jest.spyOn(nativeFile, "write").mockImplementation(function (this: File, content, options) {
+    if (outcome !== "write throws") return write.call(this, content, options);
     // As on Android: the file is created first, then written.
     write.call(this, new Uint8Array());
     throw new Error("No space left on device");
@@ -71,5 +73,12 @@ describe("the phone's gallery saver", () => {
     await expect(saving).resolves.toEqual(result);
     expect(nativeMediaLibrary.created).toHaveLength(creates);
     expect(cached()).toEqual([]);
+  });
+
+  it("replaces a file left in the cache under the same name instead of appending to it", async () => {
+    const name = "2022-10-02_13-45-12.120.png";
+    new File(Paths.cache, name).write(new TextEncoder().encode("left by a save the app did not finish"));
+    await expect(gallery.save(request(png, name, "image/png"))).resolves.toEqual({ isSuccess: true });
+    expect(nativeMediaLibrary.created).toEqual([{ uri: `${Paths.cache.uri}${name}`, bytes: png }]);
   });
 });

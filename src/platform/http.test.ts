@@ -76,6 +76,11 @@ beforeAll(async () => {
         res.write("abc");
         setTimeout(() => res.end("def"), 20);
         break;
+      case "/announces-huge":
+        // 60 MB promised, 1 kB sent, then nothing.
+        res.writeHead(200, { "content-length": String(60_000_000) });
+        res.write(Buffer.alloc(1024));
+        break;
       case "/stall":
         res.writeHead(200, { "content-length": "10" });
         res.write("ab");
@@ -197,6 +202,20 @@ describe.each(readers)("%s", (_, read) => {
     expect(progress.length).toBeGreaterThan(2);
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
     expect(progress.at(-1)).toBe(300_000);
+  });
+
+  it("takes a huge Content-Length at its word only as the bytes come, not in one allocation", async () => {
+    const before = process.memoryUsage().arrayBuffers;
+    let held: number | undefined;
+    const reading = read(`${base}/announces-huge`, {
+      maxBytes: 64_000_000,
+      idleTimeoutMs: 300,
+      onProgress: (received) => {
+        if (received > 0) held ??= process.memoryUsage().arrayBuffers - before;
+      },
+    });
+    await expect(reading).rejects.toMatchObject({ kind: "timeout" });
+    expect(held).toBeLessThan(16_000_000);
   });
 
   it("reads a body of unannounced length and does not judge the status", async () => {

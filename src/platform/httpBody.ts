@@ -14,6 +14,13 @@ export interface BodyTarget {
   onData(received: number, start: Uint8Array): void;
 }
 
+/**
+ * The most a body is given up front on the word of its Content-Length; past
+ * it the buffer grows as the bytes come, so a server announcing far more
+ * than it sends costs no more memory than what it sent.
+ */
+const preallocateMaxBytes = 4 * 1024 * 1024;
+
 /** A byte buffer that grows by doubling, so a long body is copied a few times at most. */
 class Bytes {
   private buffer: Uint8Array;
@@ -72,7 +79,7 @@ async function fill(reader: ReadableStreamBYOBReader, length: number, target: Bo
 }
 
 async function collect(reader: ReadableStreamDefaultReader<Uint8Array>, target: BodyTarget) {
-  const bytes = new Bytes(Math.min(target.length ?? 64 * 1024, target.maxBytes));
+  const bytes = new Bytes(Math.min(target.length ?? 64 * 1024, target.maxBytes, preallocateMaxBytes));
   for (;;) {
     const { done, value } = await reader.read();
     if (done) return bytes.take();
@@ -92,7 +99,8 @@ async function whole(response: Response, target: BodyTarget): Promise<Uint8Array
 /** Reads the whole body into one buffer by the best means the platform's response offers. */
 export async function readBody(response: Response, target: BodyTarget): Promise<Uint8Array> {
   const stream = response.body;
-  const filling = target.length !== undefined && stream ? byobReader(stream) : undefined;
+  const small = target.length !== undefined && target.length <= preallocateMaxBytes;
+  const filling = small && stream ? byobReader(stream) : undefined;
   if (filling && target.length !== undefined) return fill(filling, target.length, target);
   if (stream) return collect(stream.getReader(), target);
   // No stream on this platform: the whole body at once.

@@ -1,4 +1,7 @@
+import { useState } from "react";
 import { View } from "react-native";
+
+import { thumbnailMaxSide } from "../settings";
 
 import type { ThumbnailProps } from "./thumbnail.types";
 
@@ -14,13 +17,26 @@ function showAtOnce(img: HTMLImageElement): void {
 }
 
 /**
+ * A picture larger than any thumbnail needs (an image bomb: a small file of
+ * a vast picture) is let go once its size is known, at load and before its
+ * first paint, which is when the browser would decode it.
+ */
+function tooLarge(img: HTMLImageElement): boolean {
+  if (img.naturalWidth <= thumbnailMaxSide && img.naturalHeight <= thumbnailMaxSide) return false;
+  img.removeAttribute("src");
+  return true;
+}
+
+/**
  * A plain <img> on the browser's cache. It fades in once decoded; one that is
- * already decoded when it mounts shows at once; one that fails stays invisible.
+ * already decoded when it mounts shows at once; one that fails, or is too
+ * large, stays invisible.
  */
 export function Thumbnail({ uri, height }: ThumbnailProps) {
+  const [refused, setRefused] = useState<string>();
   return (
     <View style={{ height, width: "100%" }}>
-      {uri !== undefined && (
+      {uri !== undefined && uri !== refused && (
         <img
           key={uri}
           src={uri}
@@ -28,9 +44,14 @@ export function Thumbnail({ uri, height }: ThumbnailProps) {
           decoding="async"
           draggable={false}
           ref={(img) => {
-            if (img?.complete && img.naturalWidth > 0) showAtOnce(img);
+            if (!img?.complete || img.naturalWidth === 0) return;
+            if (tooLarge(img)) setRefused(uri);
+            else showAtOnce(img);
           }}
-          onLoad={(e) => show(e.currentTarget)}
+          onLoad={(e) => {
+            if (tooLarge(e.currentTarget)) setRefused(uri);
+            else show(e.currentTarget);
+          }}
           style={{
             display: "block",
             width: "100%",

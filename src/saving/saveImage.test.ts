@@ -3,8 +3,8 @@ import { http as mswHttp, HttpResponse } from "msw";
 import { catalogueServer, serveDuringTests } from "../../test/catalogueServer";
 import { fakeSaveServices, sampleMoment, type FakeSaveServices } from "../../test/fakes/saveServices";
 import { gif87, gif89, html, jpeg, png, wave, webp } from "../../test/fixtures/images";
+import { fullImageMaxBytes as imageMaxBytes } from "../platform/env";
 import { http, HttpError } from "../platform/http";
-import { imageMaxBytes } from "../settings";
 import type { PermissionStatus } from "../platform/permissionStatus";
 import { download, permissionOff, saveImage, toasts } from "./saveImage";
 
@@ -174,6 +174,23 @@ describe("a save that fails", () => {
       "an empty body",
       (s) => s.http.answer(url, { status: 200, contentType: "image/png", body: new Uint8Array() }),
       `not an image (image/png): ${url}`,
+    ],
+    ...(
+      [
+        ["PNG", png, 10],
+        ["JPEG", jpeg, 3],
+        ["WebP", webp, 3],
+        ["GIF", gif89, 1],
+      ] as const
+    ).map(([kind, image, cut]): [string, Setup, string] => [
+      `a ${kind} cut ${cut} bytes before its end, with no length to tell`,
+      (s) => s.http.image(url, image.subarray(0, image.length - cut)),
+      `the image ends before its format's end (a cut transfer): ${url}`,
+    ]),
+    [
+      "a PNG whose header is cut short",
+      (s) => s.http.image(url, png.subarray(0, 20)),
+      `the image's header is cut short: ${url}`,
     ],
     [
       "a broken transfer",

@@ -1,3 +1,4 @@
+import { fullImageMaxBytes } from "../platform/env";
 import type { Clock } from "../platform/clock.types";
 import type { GallerySaver } from "../platform/gallery.types";
 import { HttpError, type GetOptions, type Http } from "../platform/http";
@@ -6,11 +7,12 @@ import type { PermissionRequester } from "../platform/permissionStatus";
 import type { SettingsOffer, SettingsPrompt } from "../platform/settingsPrompt.types";
 import type { ToastPresenter, ToastRequest } from "../platform/toast";
 import { unawaited } from "../platform/unawaited";
-import { imageMaxBytes } from "../settings";
 import { colors } from "../theme";
+import { bodySource } from "./byteSource";
 import type { DownloadProgressStore, RunProgress } from "./downloadProgress";
 import { galleryFileName } from "./fileName";
 import type { HostSlots } from "./hostSlots";
+import { checkImage } from "./imageHeader";
 import { imageTypeOf, signatureBytes, type ImageType } from "./imageType";
 
 export interface SaveServices {
@@ -80,7 +82,7 @@ async function fetchAndSave(
     // saver passes it on without joining it.
     response = await services.slots.run(url, () =>
       services.http.getParts(url, {
-        maxBytes: imageMaxBytes,
+        maxBytes: fullImageMaxBytes,
         onProgress: run.update,
         ...imageOnly(url, found),
       }),
@@ -91,6 +93,10 @@ async function fetchAndSave(
   }
   const { type } = found;
   if (!type) return notAnImage(url, response.contentType);
+  // A server whose Content-Length is short of the image hands over a cut
+  // body as if it were whole: only the image's own structure tells.
+  const checked = await checkImage(bodySource(response));
+  if ("fault" in checked) return `${checked.fault}: ${url}`;
 
   const name = galleryFileName(services.clock.nowMicros(), type.extension);
   const result = await services.gallery.save({

@@ -18,6 +18,7 @@ import { ZoomPager, type PagerPage, type ZoomPagerHandle } from "../platform/zoo
 import { useDownloadState } from "../saving/downloadProgress";
 import { download } from "../saving/saveImage";
 import { saveServices } from "../saving/saveServices";
+import { thumbnailMaxSide } from "../settings";
 import { colors, typeface } from "../theme";
 import { useGalleryList, viewerClosed } from "../viewer/galleryLink";
 import { stepIndex, type ImageWindow, type SlotState } from "../viewer/imageWindow";
@@ -59,7 +60,7 @@ function usePage(
       size: ready && { width: ready.width, height: ready.height },
       content: (
         <>
-          {!ready && thumbnail && <FittedImage uri={thumbnail} />}
+          {!ready && thumbnail && <FittedImage uri={thumbnail} maxSide={thumbnailMaxSide} />}
           {ready && <FittedImage uri={ready.uri} label={labelled ? record.name : undefined} />}
         </>
       ),
@@ -240,7 +241,11 @@ export function ViewerPage({ route, navigation }: Props) {
       {state?.phase === "failed" && (
         <View style={styles.failed}>
           <Text style={styles.failedText}>Full image not available</Text>
-          <IconButton label="Retry" icon="refresh" onPress={() => images.retry(index)} />
+          {state.reason !== undefined ? (
+            <Text style={styles.failedReason}>{state.reason}</Text>
+          ) : (
+            <IconButton label="Retry" icon="refresh" onPress={() => images.retry(index)} />
+          )}
         </View>
       )}
 
@@ -319,4 +324,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   failedText: { color: colors.white, fontSize: 16, ...typeface(700) },
+  failedReason: { color: colors.white, fontSize: 14, ...typeface(400) },
 });

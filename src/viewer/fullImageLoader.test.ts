@@ -1,15 +1,16 @@
 import { FakeHttp } from "../../test/fakes/http";
-import { html, jpeg } from "../../test/fixtures/images";
-import type { HoldImage } from "../platform/fullImage.types";
+import { html, jpeg, png, pngSaying } from "../../test/fixtures/images";
+import type { HoldImage, ImageShape } from "../platform/fullImage.types";
 import { HttpError } from "../platform/http";
-import { fullImageLoader } from "./fullImageLoader";
+import { fullImageLoader, tooLargeToShow } from "./fullImageLoader";
+import { UnshownImage } from "./imageWindow";
 
 const url = "https://img.test/full/komban.png";
 
 /** Holds every body as a numbered file, recording the types it was told. */
 function fakeHold() {
   const types: string[] = [];
-  const hold: HoldImage = async (_body, mimeType) => {
+  const hold: HoldImage = async (_body, { mimeType }) => {
     types.push(mimeType);
     return { uri: `file:///cache/viewer-${types.length}`, width: 40, height: 30, release: () => undefined };
   };
@@ -46,5 +47,57 @@ describe("the viewer's full image (what a share hands on)", () => {
     arrange(http);
     await expect(load(http, hold)).rejects.toThrow();
     expect(types).toEqual([]);
+  });
+});
+
+/** A platform that records what it was asked to hold, and holds nothing heavier. */
+function shapeHold() {
+  const held: ImageShape[] = [];
+  const hold: HoldImage = async (body, shape) => {
+    held.push(shape);
+    return { uri: `file:///cache/${body.length}`, width: shape.width, height: shape.height, release() {} };
+  };
+  return { held, hold };
+}
+
+async function loadBody(body: Uint8Array) {
+  const http = new FakeHttp();
+  http.image(url, body);
+  const platform = shapeHold();
+  const loading = fullImageLoader(http, platform.hold)(url, () => undefined, new AbortController().signal);
+  return { loading, held: platform.held };
+}
+
+describe("the viewer's full image loader", () => {
+  it("hands the platform the size the header gives, to lay out before decoding", async () => {
+    const { loading, held } = await loadBody(png);
+    await expect(loading).resolves.toMatchObject({ width: 7, height: 5 });
+    expect(held).toEqual([{ mimeType: "image/png", width: 7, height: 5 }]);
+  });
+
+  it.each([
+    ["10001x10000", pngSaying(10001, 10000)],
+    ["20000x20000", pngSaying(20000, 20000)],
+    ["1x100000001", pngSaying(1, 100_000_001)],
+  ])("refuses a picture of %s px unseen, as too large to show", async (_, bomb) => {
+    const { loading, held } = await loadBody(bomb);
+    await expect(loading).rejects.toEqual(new UnshownImage(tooLargeToShow));
+    expect(held).toEqual([]);
+  });
+
+  it("shows a picture of 100 megapixels exactly", async () => {
+    const { loading } = await loadBody(pngSaying(10000, 10000));
+    await expect(loading).resolves.toMatchObject({ width: 10000, height: 10000 });
+  });
+
+  it.each([
+    ["a PNG cut before its end", png.subarray(0, png.length - 12), /ends before/],
+    ["a JPEG cut inside its header", jpeg.subarray(0, 30), /cut short/],
+  ])("does not hand the platform %s, and may be tried again", async (_, body, reason) => {
+    const { loading, held } = await loadBody(body);
+    const error = await loading.catch((e: unknown) => e);
+    expect(error).not.toBeInstanceOf(UnshownImage);
+    expect(error).toEqual(expect.objectContaining({ message: expect.stringMatching(reason) }));
+    expect(held).toEqual([]);
   });
 });

@@ -1,27 +1,37 @@
+import { fullImageMaxBytes } from "../platform/env";
 import type { HoldImage } from "../platform/fullImage.types";
 import type { Http } from "../platform/http";
+import { bodySource } from "../saving/byteSource";
+import { checkImage } from "../saving/imageHeader";
 import type { ImageType } from "../saving/imageType";
 import { imageOnly } from "../saving/saveImage";
-import { imageMaxBytes } from "../settings";
-import type { FullImageLoader } from "./imageWindow";
+import { fullImageMaxPixels } from "../settings";
+import { UnshownImage, type FullImageLoader } from "./imageWindow";
+
+export const tooLargeToShow = "too large to show";
 
 /**
  * The viewer's loader: one GET under the same limits and refusals as a
- * download (status, signature, size, stall), then the platform decodes the
- * body as it was received.
+ * download (status, signature, size, stall), then the image's own header
+ * and structure are read from the body before the platform decodes it: a
+ * cut body is not shown, and a picture of more pixels than a phone can hold
+ * decoded is refused unseen (a small file can hold a vast picture).
  */
 export function fullImageLoader(http: Http, hold: HoldImage): FullImageLoader {
   return async (url, onProgress, signal) => {
     const found: { type?: ImageType } = {};
     const response = await http.getParts(url, {
-      maxBytes: imageMaxBytes,
+      maxBytes: fullImageMaxBytes,
       signal,
       onProgress: (received, total) => onProgress(total ? received / total : undefined),
       ...imageOnly(url, found),
     });
-    const { type } = found;
-    if (!type) throw new Error(`not an image: ${url}`);
-    const held = await hold(response, type.mimeType, signal);
+    if (!found.type) throw new Error(`not an image: ${url}`);
+    const checked = await checkImage(bodySource(response));
+    if ("fault" in checked) throw new Error(`${checked.fault}: ${url}`);
+    const { type, width, height } = checked.header;
+    if (width * height > fullImageMaxPixels) throw new UnshownImage(tooLargeToShow);
+    const held = await hold(response, { mimeType: type.mimeType, width, height }, signal);
     return { ...held, type };
   };
 }

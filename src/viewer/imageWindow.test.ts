@@ -1,8 +1,11 @@
-import { ImageWindow, heldIndices, stepIndex, type FullImageLoader } from "./imageWindow";
+import { ImageWindow, UnshownImage, heldIndices, stepIndex, type FullImageLoader } from "./imageWindow";
 
 /** A loader whose fetches the test settles by URL, recording what it was asked and what was let go. */
 function fakeLoader() {
-  const pending = new Map<string, { resolve: () => void; reject: () => void; signal: AbortSignal }>();
+  const pending = new Map<
+    string,
+    { resolve: () => void; reject: (error: Error) => void; signal: AbortSignal }
+  >();
   const started: string[] = [];
   const released: string[] = [];
   const load: FullImageLoader = (url, _onProgress, signal) =>
@@ -17,15 +20,15 @@ function fakeLoader() {
             type: { extension: "png", mimeType: "image/png" },
             release: () => released.push(url),
           }),
-        reject: () => reject(new Error("404")),
+        reject,
         signal,
       });
     });
-  const settle = async (url: string, ok = true) => {
+  const settle = async (url: string, ok: boolean | Error = true) => {
     const p = pending.get(url)!;
     pending.delete(url);
-    if (ok) p.resolve();
-    else p.reject();
+    if (ok === true) p.resolve();
+    else p.reject(ok === false ? new Error("404") : ok);
     await Promise.resolve();
     await Promise.resolve();
   };
@@ -135,6 +138,21 @@ describe("the image window", () => {
     expect(loader.started).toEqual(["a", "a"]);
     await loader.settle("a");
     expect(window.stateOf(0)).toEqual({ phase: "ready", image: { uri: "blob:a", width: 40, height: 30 } });
+  });
+
+  test.each([
+    [
+      "a refusal that no retry helps carries its reason",
+      new UnshownImage("too large to show"),
+      "too large to show",
+    ],
+    ["any other failure has none", new Error("the image ends before its format's end"), undefined],
+  ])("%s", async (_, error, reason) => {
+    const loader = fakeLoader();
+    const window = new ImageWindow(loader.load);
+    window.centreOn(["a"], 0);
+    await loader.settle("a", error);
+    expect(window.stateOf(0)).toEqual({ phase: "failed", reason });
   });
 
   test("a new list (the search narrowed it) drops slots whose place now holds another image", async () => {

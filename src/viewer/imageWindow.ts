@@ -30,7 +30,15 @@ export type FullImageLoader = (
 export type SlotState =
   | { phase: "loading"; fraction: number | undefined }
   | { phase: "ready"; image: DecodedImage }
-  | { phase: "failed" };
+  /** reason: why the image is never shown, where trying again cannot help. */
+  | { phase: "failed"; reason?: string };
+
+/** A loader's refusal of an image that no retry would show, with the reason the viewer gives. */
+export class UnshownImage extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+  }
+}
 
 interface Slot {
   url: string;
@@ -178,9 +186,12 @@ export class ImageWindow {
         });
         this.fetchNeighbours();
       },
-      () => {
+      (error: unknown) => {
         if (!current()) return;
-        this.set(slot, { phase: "failed" });
+        this.set(
+          slot,
+          error instanceof UnshownImage ? { phase: "failed", reason: error.reason } : { phase: "failed" },
+        );
         this.fetchNeighbours();
       },
     );

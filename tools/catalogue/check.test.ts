@@ -6,6 +6,8 @@ import { join } from "node:path";
 
 import { checkCatalogue, hasErrors, type CheckOptions } from "./check";
 import { main } from "./cli";
+import { pngSaying } from "../../test/fixtures/images";
+
 import { jpeg, png } from "./fixtures";
 
 // Small limits, so a stall and an oversized image end within a test.
@@ -219,6 +221,42 @@ describe("check: the images", () => {
         member: "imgpath",
         message: expect.stringMatching(/over the app's limit/),
       }),
+    ]);
+  });
+
+  test("a cut image, and pictures past what the app decodes, are errors", async () => {
+    const whole = await png(640, 480);
+    serve("/cut.png", "image/png", whole.subarray(0, whole.length - 20));
+    serve("/bomb.png", "image/png", Buffer.from(pngSaying(20000, 20000)));
+    serve("/tall.jpg", "image/jpeg", await jpeg(40, 4097));
+    const catalogue = [
+      element(0, { imgpath: `${host}/cut.png` }),
+      element(1, { imgpath: `${host}/bomb.png` }),
+      element(2, { thumbnail: `${host}/tall.jpg` }),
+    ];
+    const report = await checkCatalogue(await file("bombs.json", catalogue), limits);
+    expect(report.findings).toEqual([
+      {
+        level: "error",
+        index: 0,
+        member: "imgpath",
+        url: `${host}/cut.png`,
+        message: expect.stringMatching(/ends before/),
+      },
+      {
+        level: "error",
+        index: 1,
+        member: "imgpath",
+        url: `${host}/bomb.png`,
+        message: "20000x20000 px, over 100 megapixels: the viewer shows it as too large to show",
+      },
+      {
+        level: "error",
+        index: 2,
+        member: "thumbnail",
+        url: `${host}/tall.jpg`,
+        message: "40x4097 px, over 4096 px a side: the app leaves the thumbnail empty",
+      },
     ]);
   });
 

@@ -12,14 +12,18 @@ import {
   type HttpResponse,
   type ResponseHead,
 } from "../../src/platform/http";
+import { partsSource } from "../../src/saving/byteSource";
 import { HostSlots } from "../../src/saving/hostSlots";
+import { checkImage } from "../../src/saving/imageHeader";
 import { imageTypeOf, signatureBytes } from "../../src/saving/imageType";
 import {
   catalogueMaxBytes,
   downloadsPerHost,
+  fullImageMaxPixels,
   imageMaxBytes,
   requestIdleTimeoutMs,
   requestMinBytesPerWindow,
+  thumbnailMaxSide,
 } from "../../src/settings";
 
 /** Past these a thumbnail still shows, but costs the reader more than it gives. */
@@ -148,6 +152,23 @@ async function probe(fetcher: Http, facts: ImageFacts, options: Required<CheckOp
   }
   facts.type = imageTypeOf(response.body)?.mimeType;
   facts.bytes = response.body.length;
+  // The app's own tests: a body whose structure ends early is neither saved
+  // nor shown, and a picture's size is read from its header before decoding.
+  const checked = await checkImage(partsSource([response.body]));
+  if ("fault" in checked) return error(checked.fault);
+  const { width, height } = checked.header;
+  facts.width = width;
+  facts.height = height;
+  if (facts.role === "imgpath" && width * height > fullImageMaxPixels) {
+    return error(
+      `${width}x${height} px, over ${fullImageMaxPixels / 1e6} megapixels: the viewer shows it as too large to show`,
+    );
+  }
+  if (facts.role === "thumbnail" && Math.max(width, height) > thumbnailMaxSide) {
+    return error(
+      `${width}x${height} px, over ${thumbnailMaxSide} px a side: the app leaves the thumbnail empty`,
+    );
+  }
   try {
     const { autoOrient } = await sharp(response.body).metadata();
     facts.width = autoOrient.width;
