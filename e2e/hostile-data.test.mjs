@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { readFile } from "node:fs/promises";
 import { after, afterEach, before, beforeEach, test } from "node:test";
 
-import { downloadButtonOf, downloadFailures, settledBox } from "./support/cards.mjs";
+import { downloadButtonOf, downloadFailures, settledBox, toastShown } from "./support/cards.mjs";
 import { startSession } from "./support/harness.mjs";
 import { bandsPng } from "./support/png.mjs";
 import { scrollerOf } from "./support/scroller.mjs";
@@ -232,6 +232,49 @@ test("a name of megabytes leaves the gallery responsive: it draws, scrolls and o
   assert.ok(took < 1000, `the viewer took ${took} ms to open`);
   await page.keyboard.press("Escape");
   await page.getByRole("dialog").waitFor({ state: "detached" });
+});
+
+test("Share offers only http(s) links: a javascript: image address is neither shared nor copied", async () => {
+  fixtures.route("/thumbs/any.png", (_req, res) =>
+    res.writeHead(200, { "content-type": "image/png" }).end(thumbnailPng),
+  );
+  await openKerala([
+    entry("Trap", {
+      imgpath: "javascript:alert(document.domain)",
+      thumbnail: `${fixtures.base}/thumbs/any.png`,
+    }),
+  ]);
+  // A browser that shares links only, and a clipboard: both record what they get.
+  await page.evaluate(() => {
+    window.__offered = [];
+    navigator.canShare = (data) => !data.files;
+    navigator.share = async (data) => window.__offered.push({ shared: data.url });
+    Object.defineProperty(navigator, "clipboard", {
+      value: { writeText: async (text) => window.__offered.push({ copied: text }) },
+    });
+  });
+  await page.getByRole("button", { name: "View Trap", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Share", exact: true }).click();
+  await toastShown(page, "Share failed");
+  assert.deepEqual(await page.evaluate(() => window.__offered), []);
+  await session.waitForLog("Share: Error: not an http(s) URL: javascript:alert(document.domain)");
+  await page.keyboard.press("Escape");
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+});
+
+test("an address of no category opens home, and the app works on from there", async () => {
+  fixtures.json(keralaPath, [entry("Plain")]);
+  for (const path of ["/gallery/nowhere/1", "/gallery/KERALA/1", "/gallery/nowhere"]) {
+    await session.open(path);
+    await page.getByText("Select varities of kerala Liveries", { exact: true }).waitFor();
+    await until(
+      () => new URL(page.url()).pathname === "/",
+      () => `the address reads home's after ${path}, not ${page.url()}`,
+    );
+    await page.getByText("Kerala", { exact: true }).click();
+    await page.getByText("Plain", { exact: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, "/gallery/kerala", `after ${path}`);
+  }
 });
 
 test("lone surrogates, right-to-left and zero-width characters stay inside their own lines", async () => {
