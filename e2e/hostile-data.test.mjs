@@ -6,7 +6,7 @@ import assert from "node:assert/strict";
 import { readFile } from "node:fs/promises";
 import { after, afterEach, before, beforeEach, test } from "node:test";
 
-import { downloadButtonOf, downloadFailures, settledBox } from "./support/cards.mjs";
+import { downloadButtonOf, downloadFailures, settledBox, toastShown } from "./support/cards.mjs";
 import { startSession } from "./support/harness.mjs";
 import { browserProcessIds, peakBytes, resetPeaks } from "./support/memory.mjs";
 import { bandsPng, bombPng } from "./support/png.mjs";
@@ -115,6 +115,168 @@ test("1 MB names and categories are cut to one line each, and the cards keep the
     .getByText(/^Aanavandi Aanavandi/)
     .evaluate((el) => [getComputedStyle(el).textOverflow, getComputedStyle(el).whiteSpace]);
   assert.deepEqual(cutWith, ["ellipsis", "nowrap"]);
+});
+
+/** Time from a tap on the card's picture until the viewer shows the artwork's title. */
+async function openViewerTimed(cardName, titleName) {
+  const started = Date.now();
+  await page.getByRole("button", { name: cardName }).click();
+  await page.getByRole("dialog").getByRole("button", { name: titleName }).waitFor();
+  return Date.now() - started;
+}
+
+async function throttled(rate, run) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  try {
+    return await run();
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+const boxOf = (locator) => locator.evaluate((el) => el.getBoundingClientRect().toJSON());
+
+test("a 100,000-character name opens the viewer at once, its title four lines over the image until tapped", async () => {
+  // 20,000 words; the last one lies past what the app draws of a name.
+  const name = `${"Aana ".repeat(19_999)}Komban`;
+  assert.ok(name.length >= 100_000);
+  fixtures.route("/full/long.png", (_req, res) =>
+    res.writeHead(200, { "content-type": "image/png" }).end(bandsPng(400, 300, [[200, 40, 40]])),
+  );
+  fixtures.route("/thumbs/long.png", (_req, res) =>
+    res.writeHead(200, { "content-type": "image/png" }).end(thumbnailPng),
+  );
+  const { base } = fixtures;
+  await openKerala([
+    entry("Plain"),
+    entry(name, { imgpath: `${base}/full/long.png`, thumbnail: `${base}/thumbs/long.png` }),
+  ]);
+
+  const took = await throttled(4, () => openViewerTimed(/^View Aana Aana/, /^Aana Aana/));
+  assert.ok(took < 1000, `the viewer took ${took} ms to open at 4x CPU throttling`);
+
+  const viewport = page.viewportSize();
+  const title = page.getByRole("dialog").getByRole("button", { name: /^Aana Aana/ });
+  const share = page.getByRole("dialog").getByRole("button", { name: "Share", exact: true });
+  const closed = await boxOf(title);
+  // Four lines of 16 px type, well clear of the image's middle.
+  assert.ok(closed.height > 40 && closed.height < 100, `the closed title is ${closed.height} px high`);
+  assert.equal(await title.getAttribute("aria-expanded"), "false");
+  await page
+    .getByRole("dialog")
+    .getByRole("img", { name: /^Aana Aana/ })
+    .waitFor();
+
+  await title.click();
+  assert.equal(await title.getAttribute("aria-expanded"), "true");
+  const open = await boxOf(page.getByRole("dialog").getByText(/^Aana Aana/));
+  assert.ok(open.height > closed.height * 2, `the open title is ${open.height} px high`);
+  // Its box scrolls inside the viewer, above its middle; Share stays in reach.
+  const scroller = await title.evaluate((el) => {
+    while (el && !/auto|scroll/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+    return el?.getBoundingClientRect().toJSON();
+  });
+  assert.ok(scroller, "the open title scrolls in a box of its own");
+  assert.ok(scroller.bottom <= viewport.height / 2, `the open title reaches ${scroller.bottom} px`);
+  const shareBox = await boxOf(share);
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute("aria-label"),
+    [shareBox.x + shareBox.width / 2, shareBox.y + shareBox.height / 2],
+  );
+  assert.equal(hit, "Share");
+  const drawn = await page
+    .getByRole("dialog")
+    .getByText(/^Aana Aana/)
+    .textContent();
+  assert.equal(drawn.length, 1000);
+  assert.ok(drawn.endsWith("…"));
+
+  await title.click();
+  assert.ok((await boxOf(title)).height < 100, "a second tap closes the title to four lines");
+
+  // The record keeps the whole name: search finds its last word.
+  await page.keyboard.press("Escape");
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+  await page.getByRole("button", { name: "Search", exact: true }).click();
+  await page.getByRole("textbox", { name: "Search" }).fill("komban");
+  await page.getByText("1 of 2", { exact: true }).waitFor();
+});
+
+test("a name of megabytes leaves the gallery responsive: it draws, scrolls and opens the viewer at once", async () => {
+  // As long as the test build's catalogue limit allows.
+  const huge = "Aanavandi ".repeat(Math.floor((session.settings.catalogueMaxBytes - 10_000) / 10));
+  const cards = [entry("Plain"), entry(huge), ...Array.from({ length: 30 }, (_, i) => entry(`Bus ${i}`))];
+  fixtures.json(keralaPath, cards);
+  await session.open();
+  const started = Date.now();
+  await page.getByText("Kerala", { exact: true }).click();
+  await page.getByText("Plain", { exact: true }).waitFor({ timeout: 20_000 });
+  const shown = Date.now() - started;
+  // Fetching and parsing megabytes takes its time; drawing the name must add none to speak of.
+  assert.ok(shown < 5000, `the cards took ${shown} ms to show`);
+
+  const list = await scrollerOf(page.getByText("Plain", { exact: true }));
+  for (let step = 0; step < 6; step++) {
+    const frame = await list.evaluate(async (el) => {
+      const at = performance.now();
+      el.scrollTop += el.clientHeight / 2;
+      await new Promise((next) => requestAnimationFrame(() => setTimeout(next, 0)));
+      return performance.now() - at;
+    });
+    assert.ok(frame < 1000, `a scroll step took ${frame} ms`);
+  }
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const took = await openViewerTimed(/^View Aanavandi Aanavandi/, /^Aanavandi Aanavandi/);
+  assert.ok(took < 1000, `the viewer took ${took} ms to open`);
+  await page.keyboard.press("Escape");
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+});
+
+test("Share offers only http(s) links: a javascript: image address is neither shared nor copied", async () => {
+  fixtures.route("/thumbs/any.png", (_req, res) =>
+    res.writeHead(200, { "content-type": "image/png" }).end(thumbnailPng),
+  );
+  await openKerala([
+    entry("Trap", {
+      imgpath: "javascript:alert(document.domain)",
+      thumbnail: `${fixtures.base}/thumbs/any.png`,
+    }),
+  ]);
+  // A browser that shares links only, and a clipboard: both record what they get.
+  await page.evaluate(() => {
+    window.__offered = [];
+    navigator.canShare = (data) => !data.files;
+    navigator.share = async (data) => window.__offered.push({ shared: data.url });
+    Object.defineProperty(navigator, "clipboard", {
+      value: { writeText: async (text) => window.__offered.push({ copied: text }) },
+    });
+  });
+  await page.getByRole("button", { name: "View Trap", exact: true }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Share", exact: true }).click();
+  await toastShown(page, "Share failed");
+  assert.deepEqual(await page.evaluate(() => window.__offered), []);
+  await session.waitForLog("Share: Error: not an http(s) URL: javascript:alert(document.domain)");
+  await page.keyboard.press("Escape");
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+});
+
+test("an address of no category opens home, and the app works on from there", async () => {
+  fixtures.json(keralaPath, [entry("Plain")]);
+  for (const path of ["/gallery/nowhere/1", "/gallery/KERALA/1", "/gallery/nowhere"]) {
+    await session.open(path);
+    await page.getByText("Select varities of kerala Liveries", { exact: true }).waitFor();
+    await until(
+      () => new URL(page.url()).pathname === "/",
+      () => `the address reads home's after ${path}, not ${page.url()}`,
+    );
+    await page.getByText("Kerala", { exact: true }).click();
+    await page.getByText("Plain", { exact: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, "/gallery/kerala", `after ${path}`);
+  }
 });
 
 test("lone surrogates, right-to-left and zero-width characters stay inside their own lines", async () => {

@@ -12,3 +12,20 @@ export class Data {
     this.thumbnail = texts.thumbnail;
   }
 }
+
+/** The most of a record's text the app draws: past this, a catalogue's text only costs layout time. */
+export const drawnTextLength = 1000;
+
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/**
+ * The text as the app draws it: at most `drawnTextLength` characters, a cut
+ * marked with an ellipsis and never made inside a surrogate pair. The record
+ * itself keeps the whole text.
+ */
+export function drawnText(text: string): string {
+  if (text.length <= drawnTextLength) return text;
+  let end = drawnTextLength - 1;
+  if (isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
+  return `${text.slice(0, end)}…`;
+}

@@ -151,4 +151,14 @@ describe("a viewer's web address", () => {
   test("a gallery's own address is left as it is", () => {
     expect(stack("/gallery/kerala")?.map((r) => r.name)).toEqual(["Home", "Busimages"]);
   });
+
+  test.each([
+    "/gallery/nowhere/1",
+    "/gallery/KERALA/1",
+    "/gallery/Kerala",
+    "/gallery/constructor/0",
+    "/gallery/%20",
+  ])("%s, of no category, opens home", (path) => {
+    expect(stack(path)).toEqual([{ name: "Home", params: undefined }]);
+  });
 });

@@ -13,7 +13,7 @@ import {
 } from "@react-navigation/stack";
 import { Easing } from "react-native";
 
-import type { CategoryId } from "./categories";
+import { categoryById, type CategoryId } from "./categories";
 import { isIOS, isWeb } from "./platform/env";
 import { focus } from "./platform/focus";
 
@@ -157,8 +157,18 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
   // A viewer's address opens over its gallery, which loads the list it shows.
+  // An address of no category (a typo, another case) has nothing to show:
+  // home opens instead.
   getStateFromPath(path, options) {
     const state = getStateFromPath(path, options);
+    const unknown = state?.routes.some((route) => {
+      const category = (route.params as { category?: unknown } | undefined)?.category;
+      return (
+        (route.name === "Busimages" || route.name === "Viewer") &&
+        (typeof category !== "string" || !categoryById(category))
+      );
+    });
+    if (unknown) return getStateFromPath("", options);
     const routes = state?.routes;
     const top = routes?.[routes.length - 1];
     if (!state || !routes || top?.name !== "Viewer" || routes[routes.length - 2]?.name === "Busimages") {

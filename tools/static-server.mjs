@@ -1,7 +1,8 @@
 // A small static file server: the exported web app (its pre-rendered pages
 // at their addresses, and a fallback page for the app's other addresses) and
 // optional extra folders mounted under a path prefix.
-import { createReadStream, readFileSync, statSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { createReadStream, readFileSync, realpathSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -23,11 +24,30 @@ const types = {
   ".map": "application/json",
 };
 
-function fileIn(root, urlPath) {
-  const path = normalize(join(root, decodeURIComponent(urlPath)));
+/** A request target that does not decode; answered 400. */
+class BadTarget extends Error {}
+
+/** The request target's path, percent-decoded. */
+function decodedPath(target) {
+  try {
+    return decodeURIComponent(new URL(target, "http://x").pathname);
+  } catch {
+    throw new BadTarget(target);
+  }
+}
+
+// A dotfile (.env, .git/config) is never part of what a folder publishes.
+const hidden = (relativePath) => relativePath.split(/[\\/]/).some((part) => part.startsWith("."));
+
+/** The regular file at the decoded path inside root, unless a symlink takes it outside. */
+function fileIn(root, wanted) {
+  const path = normalize(join(root, wanted));
   if (path !== root && !path.startsWith(root + sep)) return undefined;
   try {
-    return statSync(path).isFile() ? path : undefined;
+    const real = realpathSync(path);
+    const realRoot = realpathSync(root);
+    if (real !== realRoot && !real.startsWith(realRoot + sep)) return undefined;
+    return statSync(real).isFile() ? path : undefined;
   } catch {
     return undefined;
   }
@@ -42,24 +62,65 @@ const hashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 const compressible = new Set([".html", ".js", ".json", ".css", ".ttf", ".svg", ".map", ".ico"]);
 const gzipped = new Map();
 
-function send(res, path, rewrite, gzip = false) {
-  const headers = {
-    "content-type": types[extname(path)] ?? "application/octet-stream",
-    "access-control-allow-origin": "*",
-    ...(hashed.test(path) && { "cache-control": "public, max-age=31536000, immutable" }),
-  };
-  if (rewrite && extname(path) === ".json") {
-    res.writeHead(200, headers).end(rewrite(readFileSync(path, "utf8")));
-  } else if (gzip && compressible.has(extname(path))) {
-    if (!gzipped.has(path)) gzipped.set(path, gzipSync(readFileSync(path)));
-    const body = gzipped.get(path);
-    res
-      .writeHead(200, { ...headers, "content-encoding": "gzip", "content-length": String(body.length) })
-      .end(body);
-  } else {
-    res.writeHead(200, headers);
-    createReadStream(path).pipe(res);
+// On every answer: a browser takes each body as the type it is sent with.
+const always = { "x-content-type-options": "nosniff", "access-control-allow-origin": "*" };
+
+function answer(res, status, headers = {}) {
+  res.writeHead(status, { ...always, "content-length": "0", ...headers }).end();
+}
+
+/** Whether the request's validators match the body's (If-None-Match first, as HTTP ranks them). */
+function unchanged(req, etag, modified) {
+  const tags = req.headers["if-none-match"];
+  if (tags !== undefined) {
+    const bare = (tag) => tag.trim().replace(/^W\//, "");
+    return tags.trim() === "*" || tags.split(",").some((tag) => bare(tag) === bare(etag));
   }
+  const since = Date.parse(req.headers["if-modified-since"] ?? "");
+  // The header has whole seconds only.
+  return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
+}
+
+const tagOf = (body) => `"${createHash("sha1").update(body).digest("base64url")}"`;
+
+/**
+ * Answers with the file (its JSON through rewrite, or gzipped when gzip says
+ * so), or 304 when the client's copy is current; HEAD gets the headers alone.
+ * compressing: the server may gzip this type, so the answer varies with the request.
+ */
+function send(req, res, path, { rewrite, gzip = false, compressing = false } = {}) {
+  const stat = statSync(path);
+  const type = extname(path);
+  const headers = {
+    ...always,
+    "content-type": types[type] ?? "application/octet-stream",
+    "last-modified": stat.mtime.toUTCString(),
+    ...(hashed.test(path) && { "cache-control": "public, max-age=31536000, immutable" }),
+    ...(compressing && compressible.has(type) && { vary: "accept-encoding" }),
+  };
+  let body;
+  if (rewrite && type === ".json") {
+    body = Buffer.from(rewrite(readFileSync(path, "utf8")));
+  } else if (gzip && compressible.has(type)) {
+    const key = `${path}:${stat.size}:${stat.mtimeMs}`;
+    if (!gzipped.has(key)) gzipped.set(key, gzipSync(readFileSync(path)));
+    body = gzipped.get(key);
+    headers["content-encoding"] = "gzip";
+  }
+  headers.etag = body ? tagOf(body) : `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  if (unchanged(req, headers.etag, stat.mtime)) {
+    delete headers["content-type"];
+    res.writeHead(304, headers).end();
+    return;
+  }
+  headers["content-length"] = String(body ? body.length : stat.size);
+  res.writeHead(200, headers);
+  if (req.method === "HEAD") res.end();
+  else if (body) res.end(body);
+  else
+    createReadStream(path)
+      .on("error", () => res.destroy())
+      .pipe(res);
 }
 
 /**
@@ -78,27 +139,42 @@ export function serveStatic({
 }) {
   const app = resolve(appDir);
   const mounted = Object.entries(mounts).map(([prefix, dir]) => [prefix, resolve(dir)]);
-  const server = createServer((req, res) => {
-    const { pathname } = new URL(req.url ?? "/", "http://x");
+  function route(req, res) {
+    if (req.method !== "GET" && req.method !== "HEAD") return answer(res, 405, { allow: "GET, HEAD" });
+    const pathname = decodedPath(req.url ?? "/");
+    if (hidden(pathname)) return answer(res, 404);
     for (const [prefix, dir] of mounted) {
       if (pathname.startsWith(prefix)) {
         const file = fileIn(dir, pathname.slice(prefix.length));
-        if (file) return send(res, file, rewriteJson);
-        res.writeHead(404, { "access-control-allow-origin": "*" }).end();
-        return;
+        return file ? send(req, res, file, { rewrite: rewriteJson }) : answer(res, 404);
       }
     }
     const gzip = compress && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "");
+    const served = { gzip, compressing: compress };
     const file = fileIn(app, pathname);
-    if (file) return send(res, file, undefined, gzip);
+    if (file) return send(req, res, file, served);
     // Page addresses are the app's own routes: a page drawn at export time
     // (/gallery/kerala), or else the page without markup (/gallery/kerala/3),
     // which the script draws, rather than another address's first screen.
     if (!extname(pathname)) {
-      const page = fileIn(app, join(pathname, "index.html")) ?? fileIn(app, "shell.html");
-      return send(res, page ?? join(app, "index.html"), undefined, gzip);
+      const page =
+        fileIn(app, join(pathname, "index.html")) ?? fileIn(app, "shell.html") ?? fileIn(app, "index.html");
+      if (page) return send(req, res, page, served);
     }
-    res.writeHead(404).end();
+    answer(res, 404);
+  }
+
+  const server = createServer((req, res) => {
+    try {
+      route(req, res);
+    } catch (error) {
+      // A target that does not parse or decode is the client's fault; anything
+      // else is this server's, and neither ends it.
+      const malformed = error instanceof BadTarget;
+      if (!malformed) console.error(`static server: ${req.method} ${req.url}: ${error?.stack ?? error}`);
+      if (res.headersSent) res.destroy();
+      else answer(res, malformed ? 400 : 500);
+    }
   });
   return new Promise((ready, fail) => {
     server.once("error", fail);

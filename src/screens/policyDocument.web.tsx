@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from "react";
 
 import type { PolicyDocumentProps } from "./policyDocument.types";
+import { allowedNodes } from "./policyMarkup";
 
 // The browser draws the page itself, in a shadow root so that its style stays
 // inside it: the native renderer's 600 kB of script would buy nothing here.
@@ -32,14 +33,15 @@ export function PolicyDocument({ html, onLink, focusTitle = false }: PolicyDocum
     const element = host.current;
     if (!element) return undefined;
     const root = element.shadowRoot ?? element.attachShadow({ mode: "open" });
-    // The app's own page, carried in its code: no outside text reaches it.
+    // The app's own page, carried in its code; still only its text markup
+    // and links are drawn, so that no later text can bring a script in.
     const page = new DOMParser().parseFromString(html, "text/html");
     const style = document.createElement("style");
     style.textContent = [
       hostStyle,
       ...[...page.head.querySelectorAll("style")].map((s) => s.textContent),
     ].join("\n");
-    root.replaceChildren(style, ...page.body.childNodes);
+    root.replaceChildren(style, ...allowedNodes(page.body.childNodes, document));
     const title = markHeadings(root);
     if (focusTitle && title) {
       title.tabIndex = -1;

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { Data } from "../data";
+import { drawnText, type Data } from "../data";
 import type { RootStackParamList } from "../navigation";
 import { isWeb } from "../platform/env";
 import { DetailedImage, FittedImage } from "../platform/fullImage";
@@ -24,6 +24,7 @@ import { useGalleryList, viewerClosed } from "../viewer/galleryLink";
 import { stepIndex, type ImageWindow, type SlotState } from "../viewer/imageWindow";
 import { viewerImages } from "../viewer/viewerImages";
 import { shareArtwork } from "../viewer/shareArtwork";
+import { ArtworkTitle } from "../widgets/artworkTitle";
 import { DownloadProgressBar } from "../widgets/downloadProgressBar";
 import { MaterialIcons } from "../widgets/icons";
 import { CircularSpinner } from "../widgets/spinner";
@@ -61,7 +62,7 @@ function usePage(
       content: (
         <>
           {!ready && thumbnail && <FittedImage uri={thumbnail} maxSide={thumbnailMaxSide} />}
-          {ready && <FittedImage uri={ready.uri} label={labelled ? record.name : undefined} />}
+          {ready && <FittedImage uri={ready.uri} label={labelled ? drawnText(record.name) : undefined} />}
         </>
       ),
       detail: ready && <DetailedImage uri={ready.uri} />,
@@ -198,7 +199,7 @@ export function ViewerPage({ route, navigation }: Props) {
       style={styles.root}
       role="dialog"
       aria-modal
-      aria-label={record ? record.name : "Image viewer"}
+      aria-label={record ? drawnText(record.name) : "Image viewer"}
       accessibilityViewIsModal
     >
       {current ? (
@@ -223,8 +224,13 @@ export function ViewerPage({ route, navigation }: Props) {
         ]}
       >
         <View style={styles.texts}>
-          {record && <Text style={styles.name}>{record.name}</Text>}
-          {record && <Text style={styles.category}>{record.category}</Text>}
+          {/* Keyed by the artwork: a step shows the next one's title closed. */}
+          {record && <ArtworkTitle key={index} name={record.name} style={styles.name} />}
+          {record && (
+            <Text style={styles.category} numberOfLines={1}>
+              {drawnText(record.category)}
+            </Text>
+          )}
         </View>
         <Pressable
           ref={closeRef}

@@ -103,6 +103,27 @@ describe("sharing a link (the web without file sharing)", () => {
   });
 });
 
+describe("an address that is not http(s)", () => {
+  test.each([
+    "javascript:alert(document.domain)",
+    " JavaScript:alert(1)",
+    "data:image/png;base64,iVBORw0KGgo=",
+    "file:///etc/passwd",
+    "content://media/external/images/media/1",
+    "//img.test/full/komban.png",
+    "https://img.test/full/komban\n.png",
+  ])("%j is neither waited for nor offered, and Share fails", async (imgpath) => {
+    for (const files of [true, false]) {
+      const { sharer, toast, log, waits, held, services } = setup(files);
+      await shareArtwork(new Data({ ...record, imgpath }), held, services);
+      expect(waits).toEqual([]);
+      expect(sharer.requests).toEqual([]);
+      expect(toast.messages).toEqual(["Share failed"]);
+      expect(log.lines).toEqual([`Share: Error: not an http(s) URL: ${imgpath}`]);
+    }
+  });
+});
+
 test.each([
   ["Komban", "png", "Komban.png"],
   ["  Café Rouge / 2", "jpg", "Cafe_Rouge_2.jpg"],

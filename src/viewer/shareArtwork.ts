@@ -1,4 +1,5 @@
 import type { Data } from "../data";
+import { isHttpUrl } from "../platform/http";
 import type { Log } from "../platform/log";
 import type { Sharer } from "../platform/share.types";
 import type { ToastPresenter, ToastRequest } from "../platform/toast";
@@ -30,7 +31,8 @@ export function shareFileName(name: string, extension: string): string {
  * Shares the artwork's full image: where the platform takes files, the one
  * the viewer holds (waiting while the viewer still fetches it, its progress
  * on screen), else its link. A closed sheet, or an image the viewer let go of
- * meanwhile, says nothing; any failure says "Share failed".
+ * meanwhile, says nothing; any failure, and an address that is not http(s),
+ * says "Share failed".
  */
 export async function shareArtwork(
   record: Data,
@@ -39,6 +41,9 @@ export async function shareArtwork(
 ): Promise<void> {
   const { imgpath: url, name } = record;
   try {
+    // Only a web address is offered, as the image's source or as a link: a
+    // javascript: or file: link on the clipboard or in a sheet is a trap.
+    if (!isHttpUrl(url)) throw new Error(`not an http(s) URL: ${url}`);
     let file;
     if (services.sharer.sharesFiles()) {
       const image = await held();

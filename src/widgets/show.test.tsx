@@ -39,6 +39,16 @@ describe("the artwork card", () => {
     expect(screen.getByRole("button", { name: "Download" })).toBeEnabled();
   });
 
+  it("draws the first thousand characters of a huge name, and names its buttons with them", () => {
+    const huge = new Data({ ...record, name: "Aanavandi ".repeat(10_000), category: "K".repeat(50_000) });
+    render(<Show record={huge} />);
+    const drawn = `${huge.name.slice(0, 999)}…`;
+    expect(screen.getByText(drawn)).toBeOnTheScreen();
+    expect(screen.getByText(`${"K".repeat(999)}…`)).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: `View ${drawn}` })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: `Download ${drawn}` })).toBeOnTheScreen();
+  });
+
   it("downloads its full image into the gallery when Download is pressed", async () => {
     services.http.image(record.imgpath, png);
     render(<Show record={record} />);

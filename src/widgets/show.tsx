@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
-import type { Data } from "../data";
+import { drawnText, type Data } from "../data";
 import { focus } from "../platform/focus";
 import { isHttpUrl } from "../platform/http";
 import { Thumbnail } from "../platform/thumbnail";
@@ -54,7 +54,10 @@ export function showCardHeight(fontScale = 1): number {
 
 /** One artwork: its thumbnail, name and category, and a Download button. */
 export const Show = memo(function Show({ record, width, onOpen }: ShowProps) {
-  const { name, category, imgpath, thumbnail } = record;
+  const { imgpath, thumbnail } = record;
+  // A catalogue's name may run to megabytes: the card draws its first part only.
+  const name = drawnText(record.name);
+  const category = drawnText(record.category);
   // Keyed by the image: a recreated card shows the downloads still running for it.
   const running = useDownloadState(saveServices.progress, imgpath);
   const metrics = cardMetrics(useWindowDimensions().fontScale);
