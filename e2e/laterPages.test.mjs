@@ -68,44 +68,28 @@ describe("later pages", () => {
     await page.getByText("Information Collection and Use", { exact: true }).waitFor();
   });
 
-  const later = [
-    {
-      page: "a gallery",
-      code: /\/busimages-[0-9a-f]+\.js$/,
-      open: () => page.getByRole("button", { name: /Kerala Select/ }).click(),
-      shown: () => page.getByRole("button", { name: "Download Ananthapuri Express" }),
-    },
-    {
-      page: "the privacy page",
-      code: /\/privacy-[0-9a-f]+\.js$/,
-      open: async () =>
-        (await openPanel()).getByRole("button", { name: "Privacy policy", exact: true }).click(),
-      shown: () => page.getByText("Information Collection and Use", { exact: true }),
-    },
-  ];
-
-  for (const { page: name, code, open, shown } of later) {
-    it(`${name} whose code cannot be fetched says so, and Retry opens it once the network is back`, async () => {
-      await openHome();
-      let asked = 0;
-      await page.route(code, (route) => {
-        asked++;
-        return route.abort("internetdisconnected");
-      });
-      await page.goto(servers.app.url + "/");
-      await appIsUp();
-      await open();
-      await page.getByText("This page could not be loaded", { exact: true }).waitFor();
-      // Still out: Retry asks again, and the page says so again.
-      const before = asked;
-      await page.getByRole("button", { name: "Retry", exact: true }).click();
-      await until(() => asked > before, "Retry asks for the page's code again");
-      await page.getByText("This page could not be loaded", { exact: true }).waitFor();
-
-      await page.unroute(code);
-      await page.getByRole("button", { name: "Retry", exact: true }).click();
-      await shown().waitFor();
-      assert.equal(await page.getByText("This page could not be loaded", { exact: true }).count(), 0);
+  // The gallery's own tests hold the same for a gallery, beneath its title bar.
+  it("the privacy page, whose code cannot be fetched, says so, and Retry opens it once the network is back", async () => {
+    const code = /\/privacy-[0-9a-f]+\.js$/;
+    await openHome();
+    let asked = 0;
+    await page.route(code, (route) => {
+      asked++;
+      return route.abort("internetdisconnected");
     });
-  }
+    await page.goto(servers.app.url + "/");
+    await appIsUp();
+    await (await openPanel()).getByRole("button", { name: "Privacy policy", exact: true }).click();
+    await page.getByText("This page could not be loaded", { exact: true }).waitFor();
+    // Still out: Retry asks again, and the page says so again.
+    const before = asked;
+    await page.getByRole("button", { name: "Retry", exact: true }).click();
+    await until(() => asked > before, "Retry asks for the page's code again");
+    await page.getByText("This page could not be loaded", { exact: true }).waitFor();
+
+    await page.unroute(code);
+    await page.getByRole("button", { name: "Retry", exact: true }).click();
+    await page.getByText("Information Collection and Use", { exact: true }).waitFor();
+    assert.equal(await page.getByText("This page could not be loaded", { exact: true }).count(), 0);
+  });
 });
