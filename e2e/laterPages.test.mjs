@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { after, afterEach, before, describe, it } from "node:test";
 
-import { launchBrowser, phone } from "./support/browser.mjs";
-import { record, startServers } from "./support/harness.mjs";
+import { phone } from "./support/browser.mjs";
+import { record, startServersAndBrowser } from "./support/harness.mjs";
 import { until } from "./support/until.mjs";
 
 // The pages after the first screen: their code and images come from the
@@ -10,14 +10,10 @@ import { until } from "./support/until.mjs";
 describe("later pages", () => {
   let servers, browser, context, page, errors;
   before(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
+    servers = await startServersAndBrowser();
+    ({ browser } = servers);
   });
-  after(async () => {
-    await browser.close();
-    await servers.fixtures.close();
-    await servers.app.close();
-  });
+  after(() => servers.close());
   afterEach(async () => {
     await context.close();
     assert.deepEqual(errors.map(String), []);

@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { after, afterEach, before, describe, it } from "node:test";
 
-import { launchBrowser, phone } from "./support/browser.mjs";
-import { record, startServers } from "./support/harness.mjs";
+import { phone } from "./support/browser.mjs";
+import { record, startServersAndBrowser } from "./support/harness.mjs";
 import { homeTiles as tiles } from "./support/homeTiles.mjs";
 
 // From the page's first moments: every layout shift, and whether a home
@@ -31,14 +31,10 @@ function watchFirstScreen() {
 describe("pages drawn at export time", () => {
   let servers, browser, contexts;
   before(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
+    servers = await startServersAndBrowser();
+    ({ browser } = servers);
   });
-  after(async () => {
-    await browser.close();
-    await servers.fixtures.close();
-    await servers.app.close();
-  });
+  after(() => servers.close());
   afterEach(async () => {
     await Promise.all(contexts.map((c) => c.close()));
   });
