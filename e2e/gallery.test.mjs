@@ -8,6 +8,7 @@ import { settledBox } from "./support/cards.mjs";
 import { buildSettings, startSession } from "./support/harness.mjs";
 import { scrollerOf } from "./support/scroller.mjs";
 import { touchDrag } from "./support/touch.mjs";
+import { until } from "./support/until.mjs";
 
 const cataloguePath = "/catalogue/kerala/kerala.json";
 let session;
@@ -179,19 +180,31 @@ test("a single card stands in the vertical middle of the body, with equal space 
   assert.ok(above > 100 && Math.abs(above - below) <= 1, `${above} above, ${below} below`);
 });
 
-test("a gallery whose code has not arrived shows the spinner, and its cards once the code comes", async () => {
+test("a gallery whose code cannot be fetched says so; Retry asks again, and shows the cards once the code comes", async () => {
   serve(catalogue(3));
   const chunk = "**/_expo/static/js/web/busimages-*.js";
-  await page.route(chunk, (route) => route.abort());
+  let asked = 0;
+  await page.route(chunk, (route) => {
+    asked++;
+    return route.abort();
+  });
+  const failure = () => page.getByText("This page could not be loaded", { exact: true });
+  const retry = () => page.getByRole("button", { name: "Retry", exact: true });
   try {
     await openKerala();
-    await spinner().waitFor();
-    await page.waitForTimeout(500);
+    await failure().waitFor();
+    assert.equal(await spinner().count(), 0);
+    const before = asked;
+    await retry().click();
+    await until(() => asked > before, "Retry asks for the gallery's code again");
+    await failure().waitFor();
     assert.equal(await cardNames().then((n) => n.length), 0);
   } finally {
     await page.unroute(chunk);
   }
+  await retry().click();
   await page.getByText("Bus 2", { exact: true }).waitFor();
+  assert.equal(await failure().count(), 0);
 });
 
 for (const how of ["wheel", "swipe"]) {

@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { after, afterEach, before, describe, it } from "node:test";
 
-import { launchBrowser, phone } from "./support/browser.mjs";
-import { record, startServers } from "./support/harness.mjs";
+import { phone } from "./support/browser.mjs";
+import { record, startServersAndBrowser } from "./support/harness.mjs";
 import { homeTiles as tiles } from "./support/homeTiles.mjs";
 
 // From the page's first moments: every layout shift, and whether a home
@@ -31,14 +31,10 @@ function watchFirstScreen() {
 describe("pages drawn at export time", () => {
   let servers, browser, contexts;
   before(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
+    servers = await startServersAndBrowser();
+    ({ browser } = servers);
   });
-  after(async () => {
-    await browser.close();
-    await servers.fixtures.close();
-    await servers.app.close();
-  });
+  after(() => servers.close());
   afterEach(async () => {
     await Promise.all(contexts.map((c) => c.close()));
   });
@@ -146,6 +142,48 @@ describe("pages drawn at export time", () => {
     await page.waitForFunction(() => window.__order.includes("script"));
     assert.equal(await page.evaluate(() => window.__order[0]), "painted");
   });
+
+  // What the app itself draws at each exported address, once its scripts run:
+  // none of it is in the page drawn at export time.
+  const appAt = [
+    {
+      path: "/",
+      shown: async (page) => {
+        await page.getByRole("button", { name: "Open navigation menu" }).click();
+        return page.getByRole("navigation", { name: "Navigation menu" });
+      },
+    },
+    {
+      path: "/privacy",
+      shown: async (page) => page.getByText("Information Collection and Use", { exact: true }),
+    },
+    {
+      path: "/gallery/kerala",
+      shown: async (page) => page.getByRole("button", { name: "Download Ananthapuri Express" }),
+    },
+    {
+      path: "/gallery/kerala/1",
+      shown: async (page) =>
+        page.getByRole("dialog").getByRole("img", { name: "Malabar Coastline", exact: true }),
+    },
+  ];
+
+  for (const fonts of ["answered", "never answered"]) {
+    for (const { path, shown } of appAt) {
+      it(`${path} opened directly starts the app, its font requests ${fonts}`, async () => {
+        servers.fixtures.sample();
+        const context = await browser.newContext(phone);
+        contexts = [...(contexts ?? []), context];
+        const page = await context.newPage();
+        const { errors } = record(page);
+        if (fonts === "never answered") await page.route(/\.(woff2?|ttf)$/, () => {});
+        await page.goto(servers.app.url + path, { waitUntil: "domcontentloaded" });
+        // Generous: the failure this guards against is a page that never starts.
+        await (await shown(page)).waitFor({ timeout: 8000 });
+        assert.deepEqual(errors.map(String), []);
+      });
+    }
+  }
 
   for (const path of ["/gallery/football", "/privacy", "/gallery/kerala/0"]) {
     it(`a link to ${path} never shows the home screen, with or without JavaScript`, async () => {

@@ -12,10 +12,11 @@ import { linking, navigationRef, transitionFor, type RootStackParamList } from "
 import { isWeb } from "./platform/env";
 import { firstRender } from "./platform/firstRender";
 import { GestureRoot } from "./platform/gestureRoot";
+import { whenIdle } from "./platform/idle";
 import { useSystemSettings } from "./platform/systemSettings";
 import { ToastHost } from "./platform/toast";
 import { HomePage } from "./screens/homePage";
-import { lazyPage } from "./screens/lazyPage";
+import { busimagesPage, fetchLaterPages, privacyPage } from "./screens/laterPages";
 import { viewerPage } from "./screens/viewerPage";
 import { colors, fontFamily, usePalette } from "./theme";
 import { appTitle, titleBarColours, titleBarOptions } from "./titleBar";
@@ -33,10 +34,6 @@ const heldFaces = isWeb && {
 // How long the first screen waits for its icon faces before it draws without
 // them: a stalled font must not keep the screen blank.
 const iconWaitMs = 1500;
-
-// Later pages load apart from the first screen, and are fetched once it is up.
-const busimages = lazyPage(() => import("./screens/busimages").then((m) => m.BusimagesPage));
-const privacy = lazyPage(() => import("./screens/privacy").then((m) => m.PrivacyPolicy));
 
 // Over the gallery, which stays drawn and keeps its scroll position beneath.
 const viewerOptions = {
@@ -95,11 +92,9 @@ export function MyApp() {
   const waitForFonts =
     !firstRender.facesDeclared &&
     ((!iconsLoaded && !iconError && !iconWaitOver) || (!isWeb && !textLoaded && !textError));
-  useEffect(() => {
-    // A prefetch that fails is made again when the page opens.
-    if (waitForFonts) return;
-    for (const page of [busimages, privacy]) page.prefetch().catch(() => undefined);
-  }, [waitForFonts]);
+  // The later pages' code and images load apart from the first screen, and
+  // are fetched as soon as it is up and idle.
+  useEffect(() => (waitForFonts ? undefined : whenIdle(fetchLaterPages)), [waitForFonts]);
   if (waitForFonts) return null;
 
   return (
@@ -124,11 +119,11 @@ export function MyApp() {
               })}
             >
               <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
-              <Stack.Screen name="Busimages" component={busimages.LazyPage} />
+              <Stack.Screen name="Busimages" component={busimagesPage.LazyPage} />
               <Stack.Screen name="Viewer" component={viewerPage.LazyPage} options={viewerOptions} />
               <Stack.Screen
                 name="PrivacyPolicy"
-                component={privacy.LazyPage}
+                component={privacyPage.LazyPage}
                 options={{ headerShown: false }}
               />
             </Stack.Navigator>

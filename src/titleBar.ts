@@ -1,3 +1,4 @@
+import { Assets } from "@react-navigation/elements";
 import type { StackNavigationOptions } from "@react-navigation/stack";
 
 import { colors, textTheme, type Palette } from "./theme";
@@ -19,3 +20,9 @@ export const titleBarOptions = {
 export function titleBarColours(palette: Palette) {
   return { headerStyle: { backgroundColor: palette.blue } } satisfies StackNavigationOptions;
 }
+
+/**
+ * The image the title bar's back button draws: the navigation library's own
+ * arrow, the first of the assets it lists for loading ahead.
+ */
+export const backArrow = Assets[0];

@@ -102,8 +102,10 @@ function escapeAttribute(text) {
   return text.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
 }
 
-// How long the app's start waits for the page's faces, as the app itself does.
-const faceWaitMs = 1500;
+// How long the page holds its scripts at most once its first frame is drawn,
+// whatever that frame painted (a page of a spinner paints nothing contentful)
+// and whether or not its faces came in.
+const holdMs = 400;
 
 // The page's scripts are held until the drawn page has been painted: a
 // script that the browser already has runs as soon as the document is
@@ -143,21 +145,24 @@ const bootScript = `(function () {
     setTimeout(run, 0);
   }
   // Some text waits for its face: the app starts once the faces are in and
-  // drawn, so that its work does not hold that text back. A face that stalls
-  // holds the app back no longer than this.
+  // drawn, so that its work does not hold that text back.
   function afterFaces() {
     var fonts = document.fonts;
     if (!fonts || !fonts.ready) return soon();
-    setTimeout(run, ${faceWaitMs});
     fonts.ready.then(function () {
       requestAnimationFrame(soon);
     });
   }
   // The paint entry comes once the frame is on screen; a frame's callbacks
   // run before it is drawn. A hidden page paints nothing until it is shown.
+  // The paint and the faces are waited for only so long: a page that paints
+  // nothing contentful has no paint entry, and a face may never come.
   function afterFirstPaint() {
     if (document.visibilityState === "hidden") return run();
     document.addEventListener("visibilitychange", run);
+    requestAnimationFrame(function () {
+      setTimeout(run, ${holdMs});
+    });
     var types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
     if (!types || types.indexOf("paint") < 0) return requestAnimationFrame(soon);
     new PerformanceObserver(function (list, observer) {

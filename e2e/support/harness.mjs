@@ -118,6 +118,21 @@ export async function startServers() {
   return { settings, app, fixtures };
 }
 
+/** The servers and a Chromium, for tests that open a context of their own per case. */
+export async function startServersAndBrowser() {
+  const servers = await startServers();
+  const browser = await launchBrowser();
+  return {
+    ...servers,
+    browser,
+    async close() {
+      await browser.close();
+      await servers.fixtures.close();
+      await servers.app.close();
+    },
+  };
+}
+
 /** A page's uncaught errors and console lines, as they come (Playwright's page or Puppeteer's). */
 export function record(page) {
   const errors = [];

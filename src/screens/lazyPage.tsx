@@ -1,10 +1,15 @@
 import { useEffect, useState, type ComponentType } from "react";
-import { StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { requestIdleTimeoutMs } from "../settings";
+import { colors, contrastColors, textTheme, typeface } from "../theme";
 import { CircularSpinner } from "../widgets/spinner";
+import { useHover } from "../widgets/hover";
 
-// A chunk that did not arrive (offline) is asked for again while its page is open.
-const reloadAfterMs = 2000;
+// A page's code that has not come in this long is reported as not loaded
+// (a script request has no stall clock of its own); should it come in
+// after all, the page still shows.
+const codeWaitMs = requestIdleTimeoutMs;
 
 /**
  * A page whose code is its own (a chunk of its own on the web), off the first
@@ -18,24 +23,28 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 
   function LazyPage(props: P) {
     const [Page, setPage] = useState(() => loaded);
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Page) return undefined;
       let open = true;
-      let retry: ReturnType<typeof setTimeout> | undefined;
-      const attempt = () =>
-        prefetch().then(
-          (page) => open && setPage(() => page),
-          () => {
-            if (open) retry = setTimeout(attempt, reloadAfterMs);
-          },
-        );
-      void attempt();
+      const giveUp = setTimeout(() => setFailed(true), codeWaitMs);
+      prefetch().then(
+        (page) => open && setPage(() => page),
+        () => open && setFailed(true),
+      );
       return () => {
         open = false;
-        clearTimeout(retry);
+        clearTimeout(giveUp);
       };
-    }, [Page]);
-    return Page ? <Page {...props} /> : <PageLoading />;
+    }, [Page, attempt]);
+    if (Page) return <Page {...props} />;
+    if (!failed) return <PageLoading />;
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    return <PageFailed onRetry={retry} />;
   }
 
   return { LazyPage, prefetch };
@@ -50,4 +59,39 @@ function PageLoading() {
   );
 }
 
-const styles = StyleSheet.create({ centred: { flex: 1, alignItems: "center", justifyContent: "center" } });
+/** A page whose code did not come (offline, a failed or stalled request): Retry asks again. */
+function PageFailed({ onRetry }: { onRetry: () => void }) {
+  const { hovered, hoverProps } = useHover();
+  return (
+    <View style={[styles.centred, styles.failed]}>
+      <Text style={styles.message}>This page could not be loaded</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        {...hoverProps}
+        style={[styles.retry, hovered && styles.retryHovered]}
+      >
+        <Text style={styles.retryLabel}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: "center", justifyContent: "center" },
+  // Its own ground: the viewer's page is black.
+  failed: { backgroundColor: colors.grey200, paddingHorizontal: 24 },
+  message: { ...textTheme.titleMedium, textAlign: "center" },
+  // The standard flat text button: 64 wide at least, 40 high, 12 across.
+  retry: {
+    marginTop: 12,
+    minWidth: 64,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    alignItems: "center",
+    justifyContent: "center",
+    borderRadius: 4,
+  },
+  retryHovered: { backgroundColor: colors.rowHover },
+  retryLabel: { color: contrastColors.blue, fontSize: 14, letterSpacing: 0.1, ...typeface(700) },
+});

@@ -1,0 +1,20 @@
+import { logo } from "../drawer/logo";
+import { prefetchImages } from "../platform/prefetchImages";
+import { backArrow } from "../titleBar";
+import { lazyPage } from "./lazyPage";
+import { viewerPage } from "./viewerPage";
+
+// The pages after the first screen, whose code loads apart from it.
+export const busimagesPage = lazyPage(() => import("./busimages").then((m) => m.BusimagesPage));
+export const privacyPage = lazyPage(() => import("./privacy").then((m) => m.PrivacyPolicy));
+
+/**
+ * Everything a later page fetches from the app's own host, its code and the
+ * title bar's and the drawer's images, fetched ahead: a page opened after
+ * the network has gone still opens. A fetch that fails is made again when
+ * its page opens.
+ */
+export function fetchLaterPages(): void {
+  for (const page of [busimagesPage, privacyPage, viewerPage]) page.prefetch().catch(() => undefined);
+  prefetchImages([backArrow, logo.source]);
+}
