@@ -33,7 +33,8 @@ function Tile({ row, onOffline }: TileProps) {
       {...hoverProps}
       style={[styles.tile, hovered && styles.hovered]}
     >
-      <SolidIcons name={row.icon} size={32} color={palette.blue} style={styles.icon} />
+      {/* Decoration: the tile is named by its texts, not by the glyph's private-use character. */}
+      <SolidIcons name={row.icon} size={32} color={palette.blue} style={styles.icon} aria-hidden />
       <Text style={[styles.title, { color: palette.blue }]}>{row.homeLabel}</Text>
       <Text style={[styles.subtitle, { color: palette.grey }]}>{row.homeSubtitle}</Text>
     </Pressable>
