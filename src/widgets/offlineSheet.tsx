@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { holdBackStep } from "../platform/backStep";
@@ -9,6 +9,7 @@ import { useSystemSettings } from "../platform/systemSettings";
 import { ToastHost } from "../platform/toast";
 import { colors, typeface, usePalette } from "../theme";
 import { useHover } from "./hover";
+import { Text } from "../platform/text";
 
 interface Props {
   visible: boolean;
