@@ -491,6 +491,15 @@ describe("keyboard, screen readers, system settings and wide windows", () => {
     await focusIs("button Open navigation menu");
   });
 
+  it("each tile is named by its texts alone, with no icon glyph in its name", async () => {
+    await s.open();
+    for (const label of ["Kerala", "Football", "Tamil Nadu", "Cricket", "Other"]) {
+      const tileName = await tile(label).ariaSnapshot();
+      assert.match(tileName, new RegExp(`^- button "${label} Select varities of`), tileName);
+      assert.doesNotMatch(tileName, /[\uE000-\uF8FF]/u, tileName);
+    }
+  });
+
   it("the menu button says whether the panel is open", async () => {
     await s.open();
     const expanded = () =>
