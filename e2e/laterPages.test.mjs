@@ -56,7 +56,18 @@ describe("later pages", () => {
     await panel.getByRole("button", { name: "Kerala", exact: true }).click();
     await page.waitForURL(/\/gallery\/kerala$/);
     await page.getByText("no internet", { exact: true }).waitFor();
-    await drawn(page.getByRole("link", { name: "Tarvane, back" }).locator("img"), "the back arrow is drawn");
+    await until(
+      () =>
+        page.getByRole("link", { name: "Tarvane, back" }).evaluate((link) => {
+          // The arrow is a glyph: drawn once its icon font is in.
+          const glyph = [...link.querySelectorAll("*")].find((el) => !el.childElementCount && el.textContent);
+          const family = glyph && getComputedStyle(glyph).fontFamily.replace(/"/g, "");
+          return [...document.fonts].some(
+            (font) => font.family.replace(/"/g, "") === family && font.status === "loaded",
+          );
+        }),
+      "the back arrow's font is in",
+    );
 
     await page.goBack();
     await (await openPanel()).getByRole("button", { name: "Privacy policy", exact: true }).click();

@@ -1,8 +1,8 @@
 // First: the mocks must be in place before the app loads.
 import "../test/appMocks";
-import { act, screen, userEvent } from "@testing-library/react-native";
+import { act, screen, userEvent, within } from "@testing-library/react-native";
 import { CardStyleInterpolators, TransitionSpecs } from "@react-navigation/stack";
-import { Platform } from "react-native";
+import { Image, Platform, StyleSheet } from "react-native";
 
 import { cardOf, entry, renderApp, routeNames, serveCataloguesDuringTests, tile } from "../test/appOnPhone";
 import type { FakeAppControllerModule } from "../test/fakes/controller";
@@ -129,5 +129,29 @@ describe(`the transition each page gets on ${Platform.OS}`, () => {
     expect(await screen.findByText(cardOf(row("kerala")))).toBeOnTheScreen();
     expect(routeNames()).toEqual(["Home", "Busimages"]);
     expect(top().params).toEqual({ category: "kerala" });
+  });
+});
+
+// The navigator's own back control is a tinted bitmap, which forced colours
+// paint away on the web; every platform draws the icon face's glyph instead.
+describe(`the gallery's back control on ${Platform.OS}`, () => {
+  test("draws its platform's back glyph in the bar's tint, and closes the page", async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await renderApp();
+    connectivity.report("wifi");
+    await user.press(tile("Kerala"));
+    expect(await screen.findByText(cardOf(row("kerala")))).toBeOnTheScreen();
+    await act(async () => void jest.runOnlyPendingTimers());
+
+    const back = screen.getByRole("button", { name: "Tarvane, back" });
+    // Android's arrow (U+E5C4) and iOS's chevron (U+E2EA), as the faces map them.
+    const glyph = String.fromCodePoint(Platform.OS === "ios" ? 0xe2ea : 0xe5c4);
+    const drawn = within(back).getByText(glyph);
+    expect(StyleSheet.flatten(drawn.props.style)).toMatchObject({ color: "#FFFFFF" });
+    expect(within(back).UNSAFE_queryAllByType(Image)).toEqual([]);
+
+    await user.press(back);
+    await act(async () => void jest.runOnlyPendingTimers());
+    expect(routeNames()).toEqual(["Home"]);
   });
 });

@@ -19,7 +19,7 @@ import { HomePage } from "./screens/homePage";
 import { busimagesPage, fetchLaterPages, privacyPage } from "./screens/laterPages";
 import { viewerPage } from "./screens/viewerPage";
 import { colors, fontFamily, usePalette } from "./theme";
-import { appTitle, titleBarColours, titleBarOptions } from "./titleBar";
+import { documentTitle, titleBarColours, titleBarOptions } from "./titleBar";
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -105,7 +105,7 @@ export function MyApp() {
             ref={navigationRef}
             theme={theme}
             linking={linking}
-            documentTitle={{ formatter: () => appTitle }}
+            documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
           >
             <Stack.Navigator
               initialRouteName="Home"

@@ -1,11 +1,28 @@
-import { Assets } from "@react-navigation/elements";
 import type { StackNavigationOptions } from "@react-navigation/stack";
 
+import { categoryById } from "./categories";
 import { colors, textTheme, type Palette } from "./theme";
+import { BackArrow } from "./widgets/backArrow";
 
 export const appTitle = "Tarvane";
 
-/** Every title bar: blue, white title in the title-large role, centred, no shadow. */
+/**
+ * The window's (the web's document) title for the page on top: home is the
+ * app's name; a gallery, with the viewer over it, and the privacy policy put
+ * their own name first.
+ */
+export function documentTitle(route: { name: string; params?: object } | undefined): string {
+  const params = route?.params as { category?: unknown } | undefined;
+  const page =
+    route?.name === "PrivacyPolicy"
+      ? "Privacy Policy"
+      : typeof params?.category === "string"
+        ? categoryById(params.category)?.homeLabel
+        : undefined;
+  return page === undefined ? appTitle : `${page} · ${appTitle}`;
+}
+
+/** Every title bar: blue, white title in the title-large role, centred, no shadow, a glyph for back. */
 export const titleBarOptions = {
   title: appTitle,
   headerTitleAlign: "center",
@@ -14,15 +31,10 @@ export const titleBarOptions = {
   headerTitleStyle: { ...textTheme.titleLarge, color: colors.white },
   headerShadowVisible: false,
   headerBackButtonDisplayMode: "minimal",
+  headerBackImage: BackArrow,
 } satisfies StackNavigationOptions;
 
 /** The title bar's background follows the palette in effect (darker with more contrast). */
 export function titleBarColours(palette: Palette) {
   return { headerStyle: { backgroundColor: palette.blue } } satisfies StackNavigationOptions;
 }
-
-/**
- * The image the title bar's back button draws: the navigation library's own
- * arrow, the first of the assets it lists for loading ahead.
- */
-export const backArrow = Assets[0];

@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from "react";
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { drawerCategories } from "../categories";
 import { useHover } from "../widgets/hover";
@@ -9,6 +9,7 @@ import { versionLabel } from "../settings";
 import { colors, textTheme, typeface } from "../theme";
 import { _launchURL, openCategory, type DrawerPanel } from "./drawerActions";
 import { logo } from "./logo";
+import { Text } from "../platform/text";
 
 const iconSize = 24;
 

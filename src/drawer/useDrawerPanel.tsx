@@ -83,12 +83,14 @@ export function useDrawerPanel(): {
   }, [open, pageFocused]);
 
   // Focus moves into the open panel, and back to the menu button from a panel
-  // that closes with focus inside it.
+  // that closes with focus anywhere but the page: in the panel, or on the
+  // scrim, which goes with it.
   const wasOpen = useRef(false);
   useEffect(() => {
     focus.setInert(pageRef, open);
     if (open) focus.focusView(panelRef);
-    else if (wasOpen.current && focus.holdsFocus(panelRef)) focus.focusView(menuButtonRef);
+    else if (wasOpen.current && (focus.holdsFocus(panelRef) || !focus.holdsFocus(pageRef)))
+      focus.focusView(menuButtonRef);
     wasOpen.current = open;
   }, [open]);
 

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import Toast, { type ToastConfig } from "react-native-toast-message";
 
 import { typeface } from "../theme";
 import { isAndroid } from "./env";
+import { Text } from "./text";
 
 export type ToastLength = "short" | "long";
 
@@ -36,15 +37,18 @@ export const toast: ToastPresenter = {
 };
 
 // A polite live region: screen readers announce each message without
-// cutting off what they are reading.
-const AppToast: ToastConfig[string] = ({ text1, props }) => (
+// cutting off what they are reading. The library keeps the last toast drawn
+// off screen, so once it has gone its text leaves the region.
+const AppToast: ToastConfig[string] = ({ text1, props, isVisible }) => (
   <View
     role="status"
     aria-live="polite"
     accessibilityLiveRegion="polite"
     style={[styles.toast, { backgroundColor: props?.background ?? "transparent" }]}
   >
-    <Text style={[styles.text, { color: props?.color }]}>{text1}</Text>
+    <Text aria-hidden={!isVisible} style={[styles.text, { color: props?.color }]}>
+      {text1}
+    </Text>
   </View>
 );
 

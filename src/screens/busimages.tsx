@@ -5,13 +5,13 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type FlatList,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextInput,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -26,16 +26,20 @@ import { useHover } from "../widgets/hover";
 import { PageTitle } from "../widgets/pageTitle";
 import { Show, showCardHeight } from "../widgets/show";
 import { CircularSpinner } from "../widgets/spinner";
+import { LiveRegion } from "../widgets/liveRegion";
 import { galleryColumns } from "../widgets/wideLayout";
 import type { Data } from "../data";
 import type { RootStackParamList } from "../navigation";
 import { holdBackStep } from "../platform/backStep";
 import { isWeb } from "../platform/env";
+import { useFontScale } from "../platform/fontScale";
 import { listenToKeys } from "../platform/keys";
 import { toast } from "../platform/toast";
 import { colors, typeface, usePalette } from "../theme";
+import { appTitle } from "../titleBar";
 import { useGalleryLink } from "../viewer/useGalleryLink";
 import { viewerPage } from "./viewerPage";
+import { Text } from "../platform/text";
 
 /** The error view of every failed load; its button starts a new one. */
 export function NoInternet({ onRefresh }: { onRefresh: () => void }) {
@@ -65,7 +69,7 @@ const keyOf = (_item: Data, index: number) => String(index);
  */
 function useCardLayout(listWidth: number, fontScale: number, onOpen: (record: Data) => void) {
   const { columns, cellWidth, cardWidth } = galleryColumns(listWidth);
-  const rowHeight = showCardHeight(fontScale);
+  const rowHeight = showCardHeight(fontScale, cardWidth !== undefined);
   const renderItem = useCallback<ListRenderItem<Data>>(
     ({ item }) =>
       cardWidth === undefined ? (
@@ -94,19 +98,27 @@ function showRefreshFailed(): void {
   toast.show({ message: "no internet", length: "long", background: colors.grey700, color: colors.white });
 }
 
-/** The body when a search finds nothing. */
-function NoMatch({ query, onClear }: { query: string; onClear?: () => void }) {
+/**
+ * What the body says when a search finds nothing (query set), under the
+ * empty list; its live region stays while the cards are shown, so that the
+ * words are announced as they come.
+ */
+function NoMatch({ query, onClear }: { query: string | undefined; onClear?: () => void }) {
   const palette = usePalette();
   return (
-    <View style={styles.noMatch}>
-      <Text style={styles.noMatchText}>{`Nothing matches “${query.trim()}”`}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onClear}
-        style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-      >
-        <Text style={[styles.textButtonLabel, { color: palette.blue }]}>Clear search</Text>
-      </Pressable>
+    <View style={query !== undefined && styles.noMatch}>
+      <LiveRegion>
+        {query !== undefined && <Text style={styles.noMatchText}>{`Nothing matches “${query.trim()}”`}</Text>}
+      </LiveRegion>
+      {query !== undefined && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onClear}
+          style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+        >
+          <Text style={[styles.textButtonLabel, { color: palette.blue }]}>Clear search</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -138,7 +150,8 @@ export function Busimages({
 }: BusimagesProps) {
   const catalogue = useCatalogue(url, { closed: closing, onRefreshFailed: showRefreshFailed });
   const insets = useSafeAreaInsets();
-  const { width, fontScale } = useWindowDimensions();
+  const { width } = useWindowDimensions();
+  const fontScale = useFontScale();
   const { shown, narrowed } = useSearch(catalogue.records, query);
   const loaded = catalogue.body === "loaded";
   const count =
@@ -162,12 +175,13 @@ export function Busimages({
     }
     wasNarrowed.current = narrowed;
   }, [narrowed, shown]);
+  const columns = galleryColumns(width - insets.left - insets.right);
   const { openRecord, noteOffset, onListLayout } = useGalleryLink({
     galleryKey,
     records: loaded ? shown : undefined,
     listRef,
-    rowHeight: showCardHeight(fontScale),
-    columns: galleryColumns(width - insets.left - insets.right).columns,
+    rowHeight: showCardHeight(fontScale, columns.cardWidth !== undefined),
+    columns: columns.columns,
     onOpen,
   });
   const cards = useCardLayout(width - insets.left - insets.right, fontScale, openRecord);
@@ -188,7 +202,13 @@ export function Busimages({
     );
   }
   return (
-    <View style={[styles.loaded, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View
+      style={[
+        styles.loaded,
+        cards.columns === 1 && !narrowed && styles.middle,
+        { paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
       <RefreshableList
         // The list cannot change its column count in place.
         key={cards.columns}
@@ -207,10 +227,10 @@ export function Busimages({
         onScroll={onScroll}
         onLayout={onListLayout}
         scrollEventThrottle={16}
-        ListEmptyComponent={narrowed ? <NoMatch query={query ?? ""} onClear={onClearSearch} /> : null}
         style={styles.list}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
       />
+      <NoMatch query={narrowed && shown.length === 0 ? query : undefined} onClear={onClearSearch} />
     </View>
   );
 }
@@ -247,7 +267,12 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
   );
   const openSearch = useCallback(() => setQuery(""), [setQuery]);
   const closeSearch = useCallback(() => setQuery(undefined), [setQuery]);
-  const clearSearch = useCallback(() => setQuery(""), [setQuery]);
+  // The clear buttons go as the field empties; focus goes back to the field, not the page body.
+  const fieldRef = useRef<TextInput>(null);
+  const clearSearch = useCallback(() => {
+    setQuery("");
+    fieldRef.current?.focus();
+  }, [setQuery]);
   const [count, setCount] = useState<string>();
   // A prefetch that fails is made again when the viewer opens.
   useEffect(() => void viewerPage.prefetch().catch(() => undefined), []);
@@ -288,7 +313,14 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
             headerTitleAlign: "left",
             headerLeft: (props) => <HeaderBackButton {...props} href={undefined} onPress={closeSearch} />,
             headerTitle: () => (
-              <SearchField value={text} onChangeText={setQuery} onClear={clearSearch} count={count} />
+              <SearchField
+                value={text}
+                onChangeText={setQuery}
+                onClear={clearSearch}
+                count={count}
+                inputRef={fieldRef}
+                heading={appTitle}
+              />
             ),
             headerRight: () => null,
             headerTitleContainerStyle: styles.searchTitle,
@@ -328,8 +360,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hovered: { backgroundColor: "rgba(0, 0, 0, 0.06)" },
   pressed: { backgroundColor: "rgba(0, 0, 0, 0.12)" },
-  // A list shorter than the body stands in its vertical middle.
-  loaded: { flex: 1, justifyContent: "center" },
+  loaded: { flex: 1 },
+  // On a phone a gallery shorter than the body stands in its vertical middle;
+  // columns on a wide window, and search results, start under the title bar.
+  middle: { justifyContent: "center" },
   list: { flexGrow: 0, width: "100%" },
   noMatch: { alignItems: "center", paddingHorizontal: 24, paddingVertical: 32 },
   noMatchText: { color: colors.black, fontSize: 18, textAlign: "center", ...typeface(400) },

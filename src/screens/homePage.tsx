@@ -1,11 +1,11 @@
-import { Header, HeaderButton } from "@react-navigation/elements";
+import { Header } from "@react-navigation/elements";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Drawer } from "react-native-drawer-layout";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { HomeNavItems } from "../widgets/homeNavItems";
-import { MaterialIcons } from "../widgets/icons";
 import { scrollBehavior } from "../widgets/scrollBehavior";
+import { MenuButton } from "../drawer/menuButton";
 import { useDrawerPanel } from "../drawer/useDrawerPanel";
 import { isWeb } from "../platform/env";
 import { homeBlockMaxWidth } from "../widgets/wideLayout";
@@ -30,9 +30,12 @@ export function HomePage() {
             headerTitleContainerStyle={isWeb && styles.spanningTitleBox}
             headerShadowVisible={false}
             headerLeft={({ tintColor }) => (
-              <HeaderButton ref={menuButtonRef} accessibilityLabel="Open navigation menu" onPress={openPanel}>
-                <MaterialIcons name="menu" size={24} color={tintColor} style={styles.menuIcon} />
-              </HeaderButton>
+              <MenuButton
+                buttonRef={menuButtonRef}
+                open={drawerProps.open}
+                onPress={openPanel}
+                tintColor={tintColor}
+              />
             )}
           />
         </View>
@@ -54,8 +57,6 @@ const styles = StyleSheet.create({
   // At least as tall as the body, so the block stands in its vertical middle
   // from the first frame; a taller block scrolls.
   centred: { flexGrow: 1, justifyContent: "center", alignItems: "center" },
-  // As tall as the glyph in any face, so nothing moves when the icon face arrives.
-  menuIcon: { lineHeight: 24 },
   // The web draws this page before its faces may be in. A title box as wide
   // as its text would move when the face came, so it spans the bar, its text
   // centred and hidden until its face is in, and lets taps through to the

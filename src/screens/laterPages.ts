@@ -1,6 +1,5 @@
 import { logo } from "../drawer/logo";
 import { prefetchImages } from "../platform/prefetchImages";
-import { backArrow } from "../titleBar";
 import { lazyPage } from "./lazyPage";
 import { viewerPage } from "./viewerPage";
 
@@ -10,11 +9,11 @@ export const privacyPage = lazyPage(() => import("./privacy").then((m) => m.Priv
 
 /**
  * Everything a later page fetches from the app's own host, its code and the
- * title bar's and the drawer's images, fetched ahead: a page opened after
+ * drawer's logo, fetched ahead (the icon fonts load at start): a page opened after
  * the network has gone still opens. A fetch that fails is made again when
  * its page opens.
  */
 export function fetchLaterPages(): void {
   for (const page of [busimagesPage, privacyPage, viewerPage]) page.prefetch().catch(() => undefined);
-  prefetchImages([backArrow, logo.source]);
+  prefetchImages([logo.source]);
 }

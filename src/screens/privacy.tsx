@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
+import { Pressable, ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { scrollBehavior } from "../widgets/scrollBehavior";
@@ -13,6 +13,7 @@ import { colors, textTheme } from "../theme";
 import { PolicyDocument } from "./policyDocument";
 import { openLink } from "./privacyLinks";
 import { privacyPolicyHtml } from "./privacyPolicyHtml";
+import { Text } from "../platform/text";
 
 export { privacyPolicyHtml };
 

@@ -1,7 +1,7 @@
 import { useFocusEffect } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { drawnText, type Data } from "../data";
@@ -28,6 +28,7 @@ import { ArtworkTitle } from "../widgets/artworkTitle";
 import { DownloadProgressBar } from "../widgets/downloadProgressBar";
 import { MaterialIcons } from "../widgets/icons";
 import { CircularSpinner } from "../widgets/spinner";
+import { Text } from "../platform/text";
 
 const shareServices = { sharer, toast, log };
 
@@ -304,8 +305,10 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     flexDirection: "row",
+    // Large text, or a narrow window, puts Share under Download rather than cut it.
+    flexWrap: "wrap",
     justifyContent: "center",
-    gap: 24,
+    columnGap: 24,
     paddingTop: 8,
     backgroundColor: scrim,
   },

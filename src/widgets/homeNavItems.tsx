@@ -1,5 +1,5 @@
 import { useCallback, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { homeRows, type CategoryRow } from "../categories";
 import { appController } from "../controller/appController";
@@ -8,6 +8,7 @@ import { colors, textTheme, typeface, usePalette } from "../theme";
 import { useHover } from "./hover";
 import { SolidIcons } from "./icons";
 import { OfflineSheet } from "./offlineSheet";
+import { Text } from "../platform/text";
 
 interface TileProps {
   row: CategoryRow;
@@ -33,14 +34,15 @@ function Tile({ row, onOffline }: TileProps) {
       {...hoverProps}
       style={[styles.tile, hovered && styles.hovered]}
     >
-      <SolidIcons name={row.icon} size={32} color={palette.blue} style={styles.icon} />
+      {/* Decoration: the tile is named by its texts, not by the glyph's private-use character. */}
+      <SolidIcons name={row.icon} size={32} color={palette.blue} style={styles.icon} aria-hidden />
       <Text style={[styles.title, { color: palette.blue }]}>{row.homeLabel}</Text>
       <Text style={[styles.subtitle, { color: palette.grey }]}>{row.homeSubtitle}</Text>
     </Pressable>
   );
 }
 
-/** One tile, taking an equal share of its row's width. */
+/** One tile, taking an equal share of its row's width (the whole row when the window is narrow). */
 export function getHomePageNavItems(row: CategoryRow, onOffline: (row: CategoryRow) => void) {
   return <Tile key={row.id} row={row} onOffline={onOffline} />;
 }
@@ -74,13 +76,20 @@ export function HomeNavItems() {
   );
 }
 
+/** Two tiles this wide, and the gap between them, fit a row. */
+const tileBasis = 140;
+
 const styles = StyleSheet.create({
   block: { alignSelf: "stretch", alignItems: "flex-start" },
-  row: { flexDirection: "row", alignItems: "center", alignSelf: "stretch", gap: 16 },
+  // A window too narrow for two tiles side by side (a small phone at 200 %
+  // zoom) stacks them, rather than let their titles run out of them.
+  row: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", alignSelf: "stretch", gap: 16 },
   rowGap: { marginTop: 16 },
   // A mouse drag over a tile selects none of its text.
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: tileBasis,
     backgroundColor: colors.white,
     borderRadius: 5,
     padding: 16,

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { holdBackStep } from "../platform/backStep";
@@ -9,6 +9,7 @@ import { useSystemSettings } from "../platform/systemSettings";
 import { ToastHost } from "../platform/toast";
 import { colors, typeface, usePalette } from "../theme";
 import { useHover } from "./hover";
+import { Text } from "../platform/text";
 
 interface Props {
   visible: boolean;
@@ -75,11 +76,29 @@ export function OfflineSheet({ visible, onClose, isOnline, onOnline }: Props) {
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label="no internet"
+    >
       <View style={styles.fill}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" />
+        {/* A tap beside the sheet closes it; keys and screen readers close it
+            with Escape or back, so the backdrop is no stop of its own (a
+            responder, not a pressable: the web would give it a tab index, and
+            the dialog would put focus on it first). */}
+        <View
+          style={styles.backdrop}
+          aria-hidden
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
+        />
         <Animated.View
           {...pan.panHandlers}
+          // VoiceOver's escape gesture, as the backdrop is hidden from it.
+          onAccessibilityEscape={onClose}
           onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
           style={[
             styles.sheet,

@@ -1,10 +1,12 @@
 import { act, render, screen, userEvent, waitFor } from "@testing-library/react-native";
+import type { ReactTestInstance } from "react-test-renderer";
+import { StyleSheet, type TextStyle } from "react-native";
 
 import type { FakeSaveServices } from "../../test/fakes/saveServices";
 import { png } from "../../test/fixtures/images";
 import { Data } from "../data";
 import { MaterialIcons } from "./icons";
-import { Show } from "./show";
+import { Show, cardMetrics } from "./show";
 import { saveServices } from "../saving/saveServices";
 
 // The real services wire in native SDKs that do not load under jest.
@@ -14,6 +16,13 @@ jest.mock("../saving/saveServices", () => ({
 }));
 
 const services = saveServices as FakeSaveServices;
+
+// The system's font scale, as a test sets it.
+let mockFontScale = 1;
+jest.mock("../platform/fontScale", () => ({ useFontScale: () => mockFontScale }));
+afterEach(() => {
+  mockFontScale = 1;
+});
 
 const record = new Data({
   name: "Aanavandi Special",
@@ -92,6 +101,36 @@ describe("the artwork card", () => {
     await waitForToast("Saved", 2);
     expect(services.http.requests).toEqual([record.imgpath, record.imgpath]);
     expect(services.gallery.saved).toHaveLength(2);
+  });
+});
+
+// A phone multiplies a text's line height by the font scale, up to the text's
+// maxFontSizeMultiplier (React Native's TextAttributes.effectiveLineHeight):
+// the card gives it the unscaled height and makes room for the scaled one.
+describe.each([
+  [1, false],
+  [1.3, false],
+  [2, false],
+  [3, false],
+  [1, true],
+  [2, true],
+])("at font scale %p (a column of a wide window: %p)", (scale, wide) => {
+  test("the name's lines and the category, as the phone scales them, fit the card's row", () => {
+    mockFontScale = scale;
+    render(<Show record={record} width={wide ? 320 : undefined} />);
+    const drawn = (text: ReactTestInstance) => {
+      const style = StyleSheet.flatten(text.props.style as TextStyle);
+      const cap = (text.props.maxFontSizeMultiplier as number | undefined) ?? Infinity;
+      return { line: (style.lineHeight ?? 0) * Math.min(scale, cap), below: style.paddingBottom ?? 0 };
+    };
+    const nameText = screen.getByText(record.name);
+    const name = drawn(nameText);
+    const category = drawn(screen.getByText(record.category));
+    const metrics = cardMetrics(scale, wide);
+    expect(nameText.props.numberOfLines).toBe(metrics.nameLines);
+    // The row's inset is 8 above and below.
+    const texts = metrics.nameLines * name.line + Number(name.below) + category.line;
+    expect(texts).toBeLessThanOrEqual(metrics.row - 16);
   });
 });
 

@@ -1,8 +1,9 @@
 import { memo, useEffect, useRef } from "react";
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { Pressable, StyleSheet, View, type Text as TextHost } from "react-native";
 
 import { drawnText, type Data } from "../data";
 import { focus } from "../platform/focus";
+import { useFontScale } from "../platform/fontScale";
 import { isHttpUrl } from "../platform/http";
 import { Thumbnail } from "../platform/thumbnail";
 import { unawaited } from "../platform/unawaited";
@@ -14,6 +15,8 @@ import { MaterialIcons } from "./icons";
 import { download } from "../saving/saveImage";
 import { saveServices } from "../saving/saveServices";
 import { registerCardFocus } from "../viewer/galleryLink";
+import { Text } from "../platform/text";
+import { useTooltip } from "../platform/tooltip";
 
 export interface ShowProps {
   record: Data;
@@ -36,11 +39,14 @@ const labelLine = textTheme.labelLarge.lineHeight ?? 20;
 /** Text grows with the system's font scale up to this; the heights follow it. */
 const maxFontScale = 2;
 
-/** What a card's row is made of at a font scale: text lines and the button grow with it. */
-export function cardMetrics(fontScale: number) {
+/**
+ * What a card's row is made of at a font scale: text lines and the button
+ * grow with it. Wide is a card in a column of a wide window.
+ */
+export function cardMetrics(fontScale: number, wide = false) {
   const scale = Math.min(maxFontScale, Math.max(1, fontScale));
-  // Larger text wraps the name onto a second line before its ellipsis.
-  const nameLines = scale > 1 ? 2 : 1;
+  // Larger text, and a card on a wide window, wrap the name onto a second line before its ellipsis.
+  const nameLines = scale > 1 || wide ? 2 : 1;
   const button = buttonHeight + labelLine * (scale - 1);
   const texts = nameLine * scale * nameLines + nameGap + categoryLine * scale;
   const row = rowInset * 2 + Math.max(texts, button);
@@ -48,8 +54,8 @@ export function cardMetrics(fontScale: number) {
 }
 
 /** The height of one card at a font scale, its top spacing included. */
-export function showCardHeight(fontScale = 1): number {
-  return outerTop + thumbnailHeight + cardMetrics(fontScale).row;
+export function showCardHeight(fontScale = 1, wide = false): number {
+  return outerTop + thumbnailHeight + cardMetrics(fontScale, wide).row;
 }
 
 /** One artwork: its thumbnail, name and category, and a Download button. */
@@ -60,13 +66,15 @@ export const Show = memo(function Show({ record, width, onOpen }: ShowProps) {
   const category = drawnText(record.category);
   // Keyed by the image: a recreated card shows the downloads still running for it.
   const running = useDownloadState(saveServices.progress, imgpath);
-  const metrics = cardMetrics(useWindowDimensions().fontScale);
+  const metrics = cardMetrics(useFontScale(), width !== undefined);
   const palette = usePalette();
   const { hovered, hoverProps } = useHover();
   const blue = { color: palette.blue };
   // Focus comes back here when the viewer opened from this card closes.
   const thumbRef = useRef<View>(null);
   useEffect(() => registerCardFocus(record, () => focus.focusView(thumbRef)), [record]);
+  const nameRef = useRef<TextHost>(null);
+  useTooltip(nameRef, name);
 
   return (
     <View
@@ -76,23 +84,27 @@ export const Show = memo(function Show({ record, width, onOpen }: ShowProps) {
         width !== undefined && { width, alignSelf: "center", marginHorizontal: 0 },
       ]}
     >
-      <Pressable ref={thumbRef} role="button" aria-label={`View ${name}`} onPress={() => onOpen?.(record)}>
+      <Pressable
+        ref={thumbRef}
+        role="button"
+        aria-label={`View ${name}`}
+        onPress={() => onOpen?.(record)}
+        style={styles.thumbnail}
+      >
         <Thumbnail uri={isHttpUrl(thumbnail) ? thumbnail : undefined} height={thumbnailHeight} />
       </Pressable>
       <View style={[styles.row, { height: metrics.row }]}>
         <View style={styles.texts}>
+          {/* Line heights scale with the text, as the row's metrics do. */}
           <Text
-            style={[styles.name, blue, { lineHeight: metrics.nameLine }]}
+            ref={nameRef}
+            style={[styles.name, blue]}
             numberOfLines={metrics.nameLines}
             maxFontSizeMultiplier={maxFontScale}
           >
             {name}
           </Text>
-          <Text
-            style={[styles.category, blue, { lineHeight: metrics.categoryLine }]}
-            numberOfLines={1}
-            maxFontSizeMultiplier={maxFontScale}
-          >
+          <Text style={[styles.category, blue]} numberOfLines={1} maxFontSizeMultiplier={maxFontScale}>
             {category}
           </Text>
         </View>
@@ -136,6 +148,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: "hidden",
   },
+  // The focus ring is drawn inside the picture: the card's rounded clip would cut one outside it.
+  thumbnail: { outlineOffset: -4 },
   row: {
     padding: rowInset,
     flexDirection: "row",
@@ -152,6 +166,7 @@ const styles = StyleSheet.create({
   category: {
     ...textTheme.bodyMedium,
     fontSize: 14,
+    lineHeight: categoryLine,
     letterSpacing: 0,
     paddingHorizontal: 8,
   },
