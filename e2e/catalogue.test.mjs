@@ -57,15 +57,28 @@ test("every category opens from the built catalogues, and Download saves each or
   const { page } = session;
   for (const [label, folder] of categories) {
     const names = JSON.parse(readFileSync(`sample/${folder}/names.json`, "utf8"));
+    const [first] = Object.keys(names);
+    // Every piece in the catalogue the tool built, in the files' order.
+    const listed = await (
+      await fetch(`http://127.0.0.1:${session.settings.fixturePort}/catalogue/${folder}/${folder}.json`)
+    ).json();
+    assert.deepEqual(
+      listed.map((piece) => piece.name),
+      Object.values(names),
+      folder,
+    );
     await session.open();
     await page.getByRole("button", { name: new RegExp(`^\\W*${label} Select`) }).click();
-    await page.getByText(names["01.png"]).waitFor();
-    for (const name of Object.values(names)) await page.getByText(name).waitFor();
+    await page.getByText(names[first], { exact: true }).waitFor();
 
     const saved = page.waitForEvent("download");
     await page.getByRole("button", { name: "Download" }).first().click();
     const download = await saved;
-    assert.deepEqual(await readFile(await download.path()), readFileSync(`sample/${folder}/01.png`), folder);
+    assert.deepEqual(
+      await readFile(await download.path()),
+      readFileSync(`sample/${folder}/${first}`),
+      folder,
+    );
   }
   assert.deepEqual(session.errors, []);
 });

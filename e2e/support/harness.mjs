@@ -1,9 +1,9 @@
 // One end-to-end session: the exported web app on a loopback port, a fixture
 // host on the port that build baked in as the catalogue base, and a phone-sized
 // Chromium page that records page errors and console lines.
-import { mkdtempSync, readFileSync, readdirSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { readFileSync, readdirSync } from "node:fs";
 import { createServer } from "node:http";
-import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
 
 import { buildSampleCatalogues } from "../../tools/catalogue/sample.mjs";
@@ -28,13 +28,18 @@ function filesUnder(dir, prefix = "") {
   );
 }
 
-// Built once per base: the tool runs on the sample images as it does for npm start.
+// Built once per base: the tool runs on the sample images as it does for npm
+// start, into a folder per base that later runs reuse (the tool remakes only
+// the thumbnails whose image changed).
 const sampleBuilds = new Map();
 
 /** The catalogue tool's output for sample/, with its URLs under base. */
 export function sampleCatalogues(base) {
   if (!sampleBuilds.has(base)) {
-    const out = mkdtempSync(join(tmpdir(), "tarvane-sample-"));
+    const out = join(
+      "node_modules/.cache/e2e-sample",
+      createHash("sha256").update(base).digest("hex").slice(0, 16),
+    );
     buildSampleCatalogues(out, base, { quiet: true });
     sampleBuilds.set(base, out);
   }
