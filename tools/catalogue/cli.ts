@@ -1,4 +1,5 @@
 import { existsSync, statSync } from "node:fs";
+import { isIP } from "node:net";
 import { parseArgs } from "node:util";
 
 import { catalogueUrl, categories } from "../../src/categories";
@@ -9,7 +10,7 @@ import { checkCatalogue, formatReport, hasErrors } from "./check";
 
 const usage = `usage: tarvane-catalogue build <input-dir> <output-dir> --base-url <url>
        tarvane-catalogue check <file-or-url>... [--json] | check --base-url <url> [--json]
-       tarvane-catalogue serve <output-dir> [--port N]`;
+       tarvane-catalogue serve <output-dir> [--port N] [--host ADDRESS]`;
 
 class BadArguments extends Error {}
 
@@ -50,7 +51,12 @@ export async function main(
     const { values, positionals } = parseArgs({
       args: rest,
       allowPositionals: true,
-      options: { "base-url": { type: "string" }, json: { type: "boolean" }, port: { type: "string" } },
+      options: {
+        "base-url": { type: "string" },
+        json: { type: "boolean" },
+        port: { type: "string" },
+        host: { type: "string" },
+      },
     });
     if (command === "build") {
       if (positionals.length !== 2)
@@ -82,7 +88,23 @@ export async function main(
       const port = values.port === undefined ? 8080 : Number(values.port);
       if (!Number.isInteger(port) || port < 0 || port > 65535)
         throw new BadArguments(`not a port: ${values.port}`);
-      const server = await serveStatic({ appDir: dir, mounts: { "/": dir }, port });
+      // One address of this machine, the one the app is given: a phone on the
+      // same network reaches the computer's own, never 127.0.0.1 or 0.0.0.0.
+      const host = values.host ?? "127.0.0.1";
+      if (host !== "localhost" && (isIP(host) !== 4 || host === "0.0.0.0"))
+        throw new BadArguments(
+          `--host takes one IPv4 address of this machine, as a phone reaches it: ${host}`,
+        );
+      let server;
+      try {
+        server = await serveStatic({ appDir: dir, mounts: { "/": dir }, port, host });
+      } catch (error) {
+        const code = (error as NodeJS.ErrnoException).code;
+        const why = { EADDRINUSE: "the port is in use", EADDRNOTAVAIL: "not an address of this machine" };
+        if (code !== "EADDRINUSE" && code !== "EADDRNOTAVAIL") throw error;
+        process.stderr.write(`tarvane-catalogue: cannot serve on ${host}:${port}: ${why[code]}\n`);
+        return 1;
+      }
       out.write(
         `serving ${dir} at ${server.url}/ (use --base-url ${server.url}/ when building); Ctrl+C stops it\n`,
       );
