@@ -1,4 +1,4 @@
-// npm run screenshots: the README's pictures, from the end-to-end build
+// npm run screenshots: the README's pictures (home, a gallery, the viewer, search), from the end-to-end build
 // against the sample catalogues. The build is made again only when the app's
 // sources are newer than it.
 import { execFileSync } from "node:child_process";
@@ -20,6 +20,12 @@ if (!existsSync(stamp) || statSync(stamp).mtimeMs < Math.max(...sources.map(newe
   execFileSync("node", ["e2e/build.mjs"], { stdio: "inherit" });
 }
 
+/** Every drawn thumbnail loaded, and the page come to rest. */
+async function settled(page) {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.waitForTimeout(700);
+}
+
 const session = await startSession();
 try {
   const { page } = session;
@@ -31,11 +37,28 @@ try {
 
   await page.getByText("Kerala", { exact: true }).click();
   await page.getByText("Ananthapuri Express").waitFor();
-  // Every built card's thumbnail drawn, and the page come to rest.
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: "docs/screenshots/gallery.png" });
-  console.log("docs/screenshots/home.png and gallery.png written");
+
+  // The viewer over the gallery: a double-decker's full image, drawn.
+  const piece = "Malabar Coastline";
+  await page.getByRole("button", { name: `View ${piece}`, exact: true }).click();
+  const full = page.getByRole("dialog").getByRole("img", { name: piece, exact: true });
+  await full.waitFor();
+  await page.waitForFunction((img) => img.complete && img.naturalWidth > 0, await full.elementHandle());
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: "docs/screenshots/viewer.png" });
+
+  // Search, narrowed to a word, from the top of a fresh gallery.
+  await session.open();
+  await page.getByText("Kerala", { exact: true }).click();
+  await page.getByText("Ananthapuri Express").waitFor();
+  await page.getByRole("button", { name: "Search", exact: true }).click();
+  await page.getByRole("textbox", { name: "Search" }).fill("express");
+  await page.getByText(/^\d+ of 26$/).waitFor();
+  await settled(page);
+  await page.screenshot({ path: "docs/screenshots/search.png" });
+  console.log("docs/screenshots/home.png, gallery.png, viewer.png and search.png written");
 } finally {
   await session.close();
 }
