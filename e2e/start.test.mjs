@@ -53,6 +53,7 @@ describe("npm start, twice", () => {
     await browser?.close();
     rmSync(`dist-start-${port}`, { recursive: true, force: true });
     rmSync(`dist-sample-${port}`, { recursive: true, force: true });
+    rmSync(`node_modules/.cache/start-${port}-tmp`, { recursive: true, force: true });
   });
 
   async function showsTheSampleGallery() {
