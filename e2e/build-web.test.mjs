@@ -3,7 +3,7 @@
 // the sample catalogues under the base URL the build was given.
 import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
@@ -49,9 +49,13 @@ describe("npm run build:web", () => {
     const home = readFileSync(join(out, "index.html"), "utf8");
     assert.match(home, /<link rel="preload" href="\/assets\/[^"]+\.woff2" as="font"/);
     assert.match(home, />Kerala</, "the home tiles are in the page before any script");
-    // The base URL is in the bundle; the placeholder host is not.
-    const bundles = spawnSync("grep", ["-rl", base, join(out, "_expo")], { encoding: "utf8" });
-    assert.notEqual(bundles.stdout, "", "the bundle reads catalogues from the given base");
+    // The app's scripts read their catalogues from the given base.
+    const scripts = join(out, "_expo/static/js/web");
+    const bundled = readdirSync(scripts).map((name) => readFileSync(join(scripts, name), "utf8"));
+    assert.ok(
+      bundled.some((code) => code.includes(base)),
+      "the base URL is in the bundle",
+    );
   });
 
   it("runs on a static host against the sample catalogues: home, a gallery, a deep link into the viewer", async () => {
