@@ -12,6 +12,7 @@ import { benchBuild, outDir } from "./build.mjs";
 import { download, firstCard, scrollAndMemory, start } from "./figures.mjs";
 import { catalogueSizes, startHost } from "./host.mjs";
 import { lighthouseRun } from "./lighthouse.mjs";
+import { restart } from "./restart.mjs";
 import { search } from "./search.mjs";
 import { size } from "./size.mjs";
 import { viewerGestures, viewerMemory, viewerOpen } from "./viewer.mjs";
@@ -172,6 +173,15 @@ try {
         `critical path ${kb(s.critical.rawBytes)} raw / ${kb(s.critical.gzipBytes)} gzip (${pct(s.criticalShare)} of it); ` +
         `the first screen loads JS ${kb(s.firstScreen.js)}, fonts ${kb(s.firstScreen.fonts)} ` +
         `(${kb(s.beforeTiles.fonts)} before its tiles show), images ${kb(s.firstScreen.images)}, ${kb(s.firstScreen.transferred)} sent`,
+    );
+  }
+  if (wanted("restart")) {
+    const r = await restart();
+    figures.restart = r;
+    const ok = r.seconds <= 5 && !r.rebuilt && r.status === 200;
+    say(
+      `restart: npm start again with nothing changed serves (${r.status}) after ${r.seconds.toFixed(1)} s` +
+        `${r.rebuilt ? ", building again" : ""} (the first start: ${r.firstSeconds.toFixed(0)} s; goal <= 5 s) ${verdict(ok)}`,
     );
   }
 } finally {

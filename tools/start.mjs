@@ -38,6 +38,8 @@ const appInputs = [
   "metro.config.js",
   "tsconfig.json",
   "tsconfig.web.json",
+  // Expo's export reads EXPO_PUBLIC_* values from these too.
+  ...[".env", ".env.local", ".env.production", ".env.production.local"],
 ];
 const sampleInputs = [...lockfiles, "sample", "tools", "src/catalogue"];
 const publicEnv = Object.fromEntries(
