@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
 import { after, afterEach, before, describe, it } from "node:test";
 
 import sharp from "sharp";
@@ -7,6 +8,9 @@ import { axeViolations } from "./support/axe.mjs";
 import { settledBox } from "./support/cards.mjs";
 import { startSession } from "./support/harness.mjs";
 import { until } from "./support/until.mjs";
+
+// The sample's Kerala pieces, of which one is named Malabar.
+const keralaPieces = Object.keys(JSON.parse(readFileSync("sample/kerala/names.json", "utf8"))).length;
 
 describe("keyboard, screen readers, system settings and wide windows", () => {
   let s;
@@ -72,7 +76,7 @@ describe("keyboard, screen readers, system settings and wide windows", () => {
     found.gallery = await axeViolations(s.page);
     await s.page.getByRole("button", { name: "Search", exact: true }).click();
     await searchField().fill("mal");
-    await s.page.getByText("1 of 4", { exact: true }).waitFor();
+    await s.page.getByText(`1 of ${keralaPieces}`, { exact: true }).waitFor();
     found.search = await axeViolations(s.page);
     // Escape closes the search, then the page.
     await s.page.keyboard.press("Escape");
@@ -391,7 +395,7 @@ describe("keyboard, screen readers, system settings and wide windows", () => {
 
     await s.page.getByRole("button", { name: "Search", exact: true }).click();
     await searchField().fill("malabar");
-    await s.page.getByText("1 of 4", { exact: true }).waitFor();
+    await s.page.getByText(`1 of ${keralaPieces}`, { exact: true }).waitFor();
     const found = (await firstTop("Malabar Coastline")) - bar;
     assert.ok(found >= 0 && found <= 12, `${found} px between the title bar and the result`);
   });
@@ -436,9 +440,9 @@ describe("keyboard, screen readers, system settings and wide windows", () => {
     await s.open();
     await openGallery();
     await s.page.getByRole("button", { name: "Search", exact: true }).click();
-    await until(() => spoken("4 of 4"), "the count is in a live region");
+    await until(() => spoken(`${keralaPieces} of ${keralaPieces}`), "the count is in a live region");
     await searchField().fill("malabar");
-    await until(() => spoken("1 of 4"), "the narrowed count is in a live region");
+    await until(() => spoken(`1 of ${keralaPieces}`), "the narrowed count is in a live region");
     await searchField().fill("zebra");
     await until(() => spoken("Nothing matches “zebra”"), "the no-match words are in a live region");
     await searchField().fill("");
