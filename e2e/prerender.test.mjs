@@ -130,7 +130,7 @@ describe("pages drawn at export time", () => {
     await page.addInitScript(() => {
       window.__order = [];
       new PerformanceObserver((list) => {
-        for (const e of list.getEntriesByName("first-contentful-paint")) window.__order.push("painted");
+        if (list.getEntriesByName("first-contentful-paint").length > 0) window.__order.push("painted");
       }).observe({ type: "paint" });
       new MutationObserver((records) => {
         for (const r of records)
