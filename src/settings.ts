@@ -34,6 +34,22 @@ export const requestMinBytesPerWindow = readPositiveInt(
   1024,
 );
 
+/**
+ * Every transfer must end within a time that follows from its size (the
+ * announced length, or else its limit) at transferSlowestBytesPerSecond,
+ * kept between these two: a drip just fast enough for the idle clock would
+ * otherwise run for hours and hold its host's download slot all that time.
+ */
+export const transferDeadlineMinMs = readPositiveInt(
+  process.env.EXPO_PUBLIC_TRANSFER_DEADLINE_MIN_MS,
+  120_000,
+);
+export const transferDeadlineMaxMs = readPositiveInt(
+  process.env.EXPO_PUBLIC_TRANSFER_DEADLINE_MAX_MS,
+  900_000,
+);
+export const transferSlowestBytesPerSecond = 16 * 1024;
+
 /** Limits no real catalogue or image reaches; past them a transfer fails instead of exhausting memory. */
 export const catalogueMaxBytes = readPositiveInt(
   process.env.EXPO_PUBLIC_CATALOGUE_MAX_BYTES,

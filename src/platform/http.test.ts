@@ -62,6 +62,9 @@ beforeAll(async () => {
       case "/slow/stall":
         slow(res, 200, { "content-length": String(slowTotal) }, pngStart, true);
         break;
+      case "/slow/endless":
+        slow(res, 200, {}, pngStart);
+        break;
       case "/slow/error-status":
         slow(res, 503, { "content-type": "image/png" }, pngStart);
         break;
@@ -148,6 +151,11 @@ describe("isHttpUrl", () => {
     ["http://example.com/a.png", true],
     ["HTTPS://example.com:8443/a?b=c#d", true],
     ["http://[::1]:8080/", true],
+    ["http://127.0.0.1:65535/x.png", true],
+    ["http://127.0.0.1:/x.png", true],
+    ["http://127.0.0.1:99999/x.png", false],
+    ["http://127.0.0.1:123456/x.png", false],
+    ["http://127.0.0.1:80:80/x.png", false],
     ["javascript:alert(1)", false],
     ["data:image/png;base64,AAAA", false],
     ["file:///etc/passwd", false],
@@ -227,6 +235,7 @@ describe.each(readers)("%s", (_, read) => {
   it.each<[string, string, GetOptions, HttpErrorKind]>([
     ["a URL that is not http", "ftp://127.0.0.1/x", {}, "bad-url"],
     ["a refused connection", "http://127.0.0.1:1/x", {}, "network"],
+    ["a port past 65535", "http://127.0.0.1:99999/x.png", {}, "bad-url"],
     ["a stalled body", "/stall", { idleTimeoutMs: 200 }, "timeout"],
     ["a drip too slow to finish", "/drip", { idleTimeoutMs: 300, minBytesPerWindow: 64 }, "timeout"],
     ["a body cut short", "/cut", {}, "network"],
@@ -251,6 +260,7 @@ describe.each(readers)("a refused transfer by %s", (_, read) => {
     ["an announced length over the limit", "announced-too-large", { maxBytes: 64 * 1024 }, "too-large"],
     ["a received size over the limit", "too-large", { maxBytes: 64 * 1024 }, "too-large"],
     ["the stall limit", "stall", { idleTimeoutMs: 200 }, "timeout"],
+    ["the deadline", "endless", { deadline: { minMs: 100, maxMs: 100, bytesPerSecond: 1 } }, "timeout"],
     ["an error status, seen in the head", "error-status", refusals, "refused"],
     ["a body that is not an image, seen in its first bytes", "not-an-image", refusals, "refused"],
   ])("on %s is aborted: the server sees the connection closed mid-body", async (_, name, options, kind) => {
@@ -259,6 +269,13 @@ describe.each(readers)("a refused transfer by %s", (_, read) => {
     const ending = await endings.get(path)!;
     expect(ending.finished).toBe(false);
     expect(ending.sent).toBeLessThan(slowTotal);
+  });
+
+  it("takes its deadline from the announced length rather than the limit", async () => {
+    // 256 kB announced at 1 MiB/s is 250 ms; without a length the limit would give a minute.
+    const deadline = { minMs: 50, maxMs: 60_000, bytesPerSecond: 1024 * 1024 };
+    const error = await read(`${base}/slow/stall`, { deadline }).catch((e: unknown) => e);
+    expect(error).toEqual(new HttpError("timeout", "not done within its deadline of 250 ms"));
   });
 
   it("judges the first bytes when they arrive split over reads", async () => {

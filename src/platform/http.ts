@@ -5,6 +5,7 @@ import { HttpError } from "./httpError";
 import { fetchTransport, type Transport } from "./httpTransport";
 import { partsTransport } from "./partsTransport";
 import { StallWatchdog } from "./stallWatchdog";
+import { deadlineLimits, TransferDeadline, type DeadlineLimits } from "./transferDeadline";
 
 export { HttpError, type HttpErrorKind } from "./httpError";
 
@@ -31,6 +32,8 @@ export interface GetOptions {
   /** Fail when fewer than minBytesPerWindow bytes arrive in this long. */
   idleTimeoutMs?: number;
   minBytesPerWindow?: number;
+  /** Bounds the whole transfer's time by its size (the announced length, or else maxBytes). */
+  deadline?: DeadlineLimits;
   /** Called as bytes arrive; total is the announced length, when there is one. */
   onProgress?: (received: number, total: number | undefined) => void;
   /** Refuses an answer by its head, before any of the body is read. */
@@ -57,11 +60,14 @@ export interface Http {
 
 // http(s)://host[:port][/path][?query][#fragment], with no blanks or control
 // characters anywhere; everything else is refused before any request is made.
-const HTTP_URL = /^https?:\/\/(\[[0-9a-f:.]+\]|[^\s/?#@[\]\\]+)(:\d{1,5})?([/?#][^\s]*)?$/i;
+const HTTP_URL = /^https?:\/\/(\[[0-9a-f:.]+\]|[^\s/?#@[\]\\:]+)(?::(\d{0,5}))?([/?#][^\s]*)?$/i;
 
 /** True for an absolute http or https URL, the only kind the app fetches. */
 export function isHttpUrl(url: string): boolean {
-  return HTTP_URL.test(url) && !/[\u0000-\u001f\u007f]/.test(url);
+  const match = HTTP_URL.exec(url);
+  // A port past 65535 is no URL to the platform, which may not say so at once.
+  const port = match?.[2];
+  return match !== null && !(port && Number(port) > 65535) && !/[\u0000-\u001f\u007f]/.test(url);
 }
 
 type Header = (name: string) => string | null;
@@ -92,6 +98,7 @@ async function transfer<Body>(
     maxBytes = Infinity,
     idleTimeoutMs = requestIdleTimeoutMs,
     minBytesPerWindow = requestMinBytesPerWindow,
+    deadline: limits = deadlineLimits,
     onProgress,
     refuseHead,
     refuseStart,
@@ -104,6 +111,8 @@ async function transfer<Body>(
   signal?.addEventListener("abort", onAbort);
   const watchdog = new StallWatchdog(idleTimeoutMs, minBytesPerWindow, () => controller.abort());
   watchdog.restart();
+  const deadline = new TransferDeadline(limits, () => controller.abort());
+  deadline.size(maxBytes);
   try {
     const exchange = await transport(url, controller.signal);
     const head = { status: exchange.status, contentType: exchange.header("content-type") };
@@ -112,6 +121,7 @@ async function transfer<Body>(
     if (total !== undefined && total > maxBytes) {
       throw new HttpError("too-large", `body of ${total} bytes is over the limit of ${maxBytes}`);
     }
+    if (total !== undefined) deadline.size(total);
     watchdog.restart();
     onProgress?.(0, total);
 
@@ -149,12 +159,14 @@ async function transfer<Body>(
     controller.abort();
     if (error instanceof HttpError) throw error;
     if (signal?.aborted) throw new HttpError("aborted", "aborted by the caller");
+    if (deadline.late) throw new HttpError("timeout", `not done within its deadline of ${deadline.ms} ms`);
     if (watchdog.stalled) {
       throw new HttpError("timeout", `under ${minBytesPerWindow} bytes in ${idleTimeoutMs} ms`);
     }
     throw new HttpError("network", error instanceof Error ? error.message : String(error));
   } finally {
     watchdog.stop();
+    deadline.stop();
     signal?.removeEventListener("abort", onAbort);
   }
 }
