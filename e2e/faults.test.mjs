@@ -173,6 +173,69 @@ describe("a failing image server", () => {
   });
 });
 
+describe("downloads that never end", () => {
+  const image = bandsPng(40, 30, [[250, 180, 20]]);
+  const drips = ["Drip 1", "Drip 2", "Drip 3", "Drip 4"];
+
+  test("four drips just above the idle limit hold every slot of their host until their deadline; then a fifth download is saved", async () => {
+    const { transferDeadlineMs, requestIdleTimeoutMs } = session.settings;
+    // Twice the bytes the idle limit asks for in each window, on a body that would take an hour.
+    const piece = 512;
+    const every = requestIdleTimeoutMs / 8;
+    const total = (3600_000 / every) * piece;
+    const start = bandsPng(40, 30, [[90, 90, 90]], total);
+    const endings = {};
+    const drip = (name) => (_req, res) => {
+      let sent = 0;
+      endings[name] = new Promise((resolve) => res.on("close", () => resolve(res.writableFinished)));
+      res.writeHead(200, { "content-type": "image/png", "content-length": String(start.length) });
+      const timer = setInterval(() => {
+        res.write(start.subarray(sent, sent + piece));
+        sent += piece;
+      }, every);
+      res.on("close", () => clearInterval(timer));
+    };
+    fixtures.reset();
+    drips.forEach((name, i) => fixtures.route(`/drip/${i}.png`, drip(name)));
+    fixtures.route("/good.png", (_req, res) =>
+      res.writeHead(200, { "content-type": "image/png" }).end(image),
+    );
+    fixtures.json(keralaPath, [
+      ...drips.map((name, i) => entry(name, `${fixtures.base}/drip/${i}.png`)),
+      entry("Good", `${fixtures.base}/good.png`),
+    ]);
+    await openTile("Kerala");
+    await page.getByText("Good", { exact: true }).waitFor();
+
+    const before = downloadFailures(session.logs).length;
+    const startedAt = Date.now();
+    for (const name of drips) await downloadButtonOf(page, name).click();
+    const download = page.waitForEvent("download", { timeout: transferDeadlineMs + 20_000 });
+    await downloadButtonOf(page, "Good").click();
+    await page.waitForTimeout(requestIdleTimeoutMs);
+    assert.ok(
+      fixtures.requests.every((path) => path !== "/good.png"),
+      "the fifth waits for a slot",
+    );
+
+    assert.deepEqual(await readFile(await (await download).path()), image);
+    const savedAfter = Date.now() - startedAt;
+    assert.ok(savedAfter >= transferDeadlineMs, `saved after ${savedAfter} ms, before any drip's deadline`);
+    await until(
+      () => downloadFailures(session.logs).length >= before + drips.length,
+      "every drip fails",
+      20_000,
+    );
+    const lines = downloadFailures(session.logs).slice(before);
+    assert.deepEqual(
+      lines,
+      drips.map(() => `HttpError: not done within its deadline of ${transferDeadlineMs} ms`),
+    );
+    for (const name of drips) assert.equal(await endings[name], false, `${name} was cut off`);
+    await back();
+  });
+});
+
 describe("size limits", () => {
   /** A handler for these bytes, with their length announced or sent in chunks without one. */
   const serveBytes = (bytes, contentType, announce) => (_req, res) => {
