@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { preloadFonts } from "./export-web.mjs";
+import { receiverFile, writeReceiver } from "./partsReceiver.mjs";
 import { pageFile, prerender, shellPage } from "./prerender.mjs";
 
 function checkWebFonts(out) {
@@ -51,6 +52,10 @@ function checkPrerendered(out, paths) {
     throw new Error(`${shellPage} holds markup`);
 }
 
+function checkReceiver(out) {
+  if (!existsSync(join(out, receiverFile))) throw new Error(`no ${receiverFile} in the export`);
+}
+
 function checkNativeFonts(out, platform) {
   const { fileMetadata } = JSON.parse(readFileSync(join(out, "metadata.json"), "utf8"));
   const types = new Set(fileMetadata[platform].assets.map((asset) => asset.ext));
@@ -69,6 +74,8 @@ for (const platform of ["web", "android", "ios"]) {
     if (platform === "web") {
       preloadFonts(out);
       checkPrerendered(out, await prerender(out));
+      writeReceiver(out);
+      checkReceiver(out);
       checkWebFonts(out);
     } else checkNativeFonts(out, platform);
     console.log(`exported ${platform}`);

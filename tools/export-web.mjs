@@ -6,6 +6,8 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 
+import { writeReceiver } from "./partsReceiver.mjs";
+
 const fontsDir = "assets/assets/fonts";
 // The faces the app loads before its first screen settles (src/main.tsx): the
 // texts in both weights and every icon face, the drawer's among them.
@@ -29,8 +31,9 @@ export function exportWeb({ outDir, cacheName, settings }) {
 }
 
 /**
- * What an export of the web app gets after Expo's: the font preloads, then
- * the first screens drawn into their pages (with the same settings).
+ * What an export of the web app gets after Expo's: the font preloads, the
+ * first screens drawn into their pages (with the same settings), and the
+ * download worker's script.
  */
 export function finishWebExport(outDir, env = {}) {
   preloadFonts(outDir);
@@ -38,6 +41,7 @@ export function finishWebExport(outDir, env = {}) {
     stdio: ["ignore", "ignore", "inherit"],
     env: { ...process.env, CI: "1", ...env },
   });
+  writeReceiver(outDir);
 }
 
 /**

@@ -1,116 +1,74 @@
 import type { BodyParts, BodyTarget } from "./httpBody";
 import { tooLarge } from "./httpError";
 import type { Exchange, Transport } from "./httpTransport";
+import { receive, type FromReceiver, type Port, type ToReceiver } from "./partsReceiver";
 
-type ToReceiver =
-  | { type: "get"; id: number; url: string }
-  | { type: "read"; id: number; maxBytes: number; startBytes: number }
-  | { type: "abort"; id: number };
-
-type FromReceiver =
-  | { type: "head"; id: number; status: number; headers: string }
-  | { type: "progress"; id: number; loaded: number }
-  | { type: "done"; id: number; blob: Blob; start: Uint8Array }
-  | { type: "too-large"; id: number }
-  | { type: "failed"; id: number };
-
-interface Port {
-  onmessage: ((event: MessageEvent) => void) | null;
-  postMessage(message: unknown): void;
-}
-
-/**
- * The receiving end, run in a worker: the browser writes each body straight
- * into a Blob of its own (an XHR for a Blob), and the worker passes on only
- * the head, the count so far and, at the end, the Blob with its first bytes.
- * In a worker the transfer goes on while the page is busy drawing the screen
- * that asked for it; in the page, the body waits for the page's turns.
- * It is sent as source text, so it uses nothing from outside itself.
- */
-function receive(port: Port): void {
-  const running = new Map<
-    number,
-    { xhr: XMLHttpRequest; read?: ToReceiver & { type: "read" }; blob?: Blob }
-  >();
-  const end = (id: number, message: FromReceiver) => {
-    const transfer = running.get(id);
-    if (!transfer) return;
-    running.delete(id);
-    if (message.type !== "done") transfer.xhr.abort();
-    port.postMessage(message);
-  };
-  // Ends once both the whole body and the page's limits are in.
-  const finish = (id: number) => {
-    const transfer = running.get(id);
-    const blob = transfer?.blob;
-    if (!transfer?.read || !blob) return;
-    if (blob.size > transfer.read.maxBytes) return end(id, { type: "too-large", id });
-    blob
-      .slice(0, transfer.read.startBytes)
-      .arrayBuffer()
-      .then(
-        (start) => end(id, { type: "done", id, blob, start: new Uint8Array(start) }),
-        () => end(id, { type: "failed", id }),
-      );
-  };
-  const get = (id: number, url: string) => {
-    const xhr = new XMLHttpRequest();
-    const transfer: { xhr: XMLHttpRequest; read?: ToReceiver & { type: "read" }; blob?: Blob } = { xhr };
-    running.set(id, transfer);
-    const current = () => running.get(id) === transfer;
-    xhr.onreadystatechange = () => {
-      if (xhr.readyState !== 2 || !current()) return;
-      port.postMessage({ type: "head", id, status: xhr.status, headers: xhr.getAllResponseHeaders() });
-    };
-    xhr.onprogress = ({ loaded }) => {
-      if (!current()) return;
-      if (transfer.read && loaded > transfer.read.maxBytes) end(id, { type: "too-large", id });
-      else port.postMessage({ type: "progress", id, loaded });
-    };
-    xhr.onload = () => {
-      if (!current()) return;
-      transfer.blob = xhr.response as Blob;
-      finish(id);
-    };
-    xhr.onerror = () => end(id, { type: "failed", id });
-    xhr.open("GET", url);
-    xhr.responseType = "blob";
-    xhr.send();
-  };
-  port.onmessage = ({ data }: MessageEvent<ToReceiver>) => {
-    if (data.type === "get") return get(data.id, data.url);
-    const transfer = running.get(data.id);
-    if (!transfer) return;
-    if (data.type === "abort") {
-      running.delete(data.id);
-      transfer.xhr.abort();
-    } else {
-      transfer.read = data;
-      finish(data.id);
-    }
-  };
-}
+/** Where the export puts the receiver's worker script (tools/partsReceiver.mjs). */
+export const receiverUrl = "/parts-receiver.js";
+/** How long the worker may take to say it runs before the page receives in its stead. */
+export const workerStartMs = 1500;
 
 const waiting = new Map<number, (message: FromReceiver) => void>();
 let receiver: Port | undefined;
 let lastId = 0;
 
-function receiverPort(): Port {
-  if (receiver) return receiver;
+const deliver = ({ data }: MessageEvent<FromReceiver>) => waiting.get(data.id)?.(data);
+
+function inPage(): Port {
+  const channel = new MessageChannel();
+  receive(channel.port2);
+  return channel.port1;
+}
+
+/**
+ * The worker once it says it runs; the page itself when no worker starts: no
+ * Worker at all, a missing script, or a Content-Security-Policy that blocks
+ * it, which Chromium does without throwing or an error event. Messages sent
+ * before then wait for whichever end takes them.
+ */
+function startReceiver(): Port {
+  const queued: unknown[] = [];
+  let chosen: Port | undefined;
+  const take = (port: Port) => {
+    chosen = port;
+    port.onmessage = deliver;
+    for (const message of queued.splice(0)) port.postMessage(message);
+  };
+  const front: Port = {
+    onmessage: null,
+    postMessage: (message) => (chosen ? chosen.postMessage(message) : queued.push(message)),
+  };
+  let worker: Worker;
   try {
-    const source = new Blob([`(${receive.toString()})(self)`], { type: "text/javascript" });
-    receiver = new Worker(URL.createObjectURL(source));
+    worker = new Worker(receiverUrl);
   } catch {
-    // Without workers the same code runs in the page.
-    const channel = new MessageChannel();
-    receive(channel.port2);
-    receiver = channel.port1;
+    take(inPage());
+    return front;
   }
-  receiver.onmessage = ({ data }: MessageEvent<FromReceiver>) => waiting.get(data.id)?.(data);
+  const fallBack = () => {
+    if (chosen) return;
+    worker.terminate();
+    take(inPage());
+  };
+  const timer = setTimeout(fallBack, workerStartMs);
+  worker.onerror = (event) => {
+    event.preventDefault();
+    fallBack();
+  };
+  worker.onmessage = ({ data }: MessageEvent<FromReceiver>) => {
+    if (data.type !== "ready" || chosen) return;
+    clearTimeout(timer);
+    take(worker);
+  };
+  return front;
+}
+
+function receiverPort(): Port {
+  receiver ??= startReceiver();
   return receiver;
 }
 
-// Ready before the first transfer, which would otherwise wait for it to start.
+// Started before the first transfer, which would otherwise wait for it.
 if (typeof window !== "undefined") receiverPort();
 
 function parseHeaders(all: string): Map<string, string> {

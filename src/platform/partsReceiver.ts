@@ -1,0 +1,102 @@
+// The receiving end of the web's download transport. The export writes this
+// module out as a worker script of its own (tools/partsReceiver.mjs), so it
+// uses nothing from outside itself at run time; when no worker can start,
+// the page runs the same code over a MessageChannel.
+
+export type ToReceiver =
+  | { type: "get"; id: number; url: string }
+  | { type: "read"; id: number; maxBytes: number; startBytes: number }
+  | { type: "abort"; id: number };
+
+export type FromReceiver =
+  | { type: "ready"; id: 0 }
+  | { type: "head"; id: number; status: number; headers: string }
+  | { type: "progress"; id: number; loaded: number }
+  | { type: "done"; id: number; blob: Blob; start: Uint8Array }
+  | { type: "too-large"; id: number }
+  | { type: "failed"; id: number };
+
+export interface Port {
+  onmessage: ((event: MessageEvent) => void) | null;
+  postMessage(message: unknown): void;
+}
+
+interface Running {
+  xhr: XMLHttpRequest;
+  read?: ToReceiver & { type: "read" };
+  blob?: Blob;
+}
+
+/**
+ * The browser writes each body straight into a Blob of its own (an XHR for a
+ * Blob), and the receiver passes on only the head, the count so far and, at
+ * the end, the Blob with its first bytes. In a worker the transfer goes on
+ * while the page is busy drawing the screen that asked for it; in the page,
+ * the body waits for the page's turns. Says "ready" once it listens.
+ */
+export function receive(port: Port): void {
+  const running = new Map<number, Running>();
+  const end = (id: number, message: FromReceiver) => {
+    const transfer = running.get(id);
+    if (!transfer) return;
+    running.delete(id);
+    if (message.type !== "done") transfer.xhr.abort();
+    port.postMessage(message);
+  };
+  // Ends once both the whole body and the page's limits are in.
+  const finish = (id: number) => {
+    const transfer = running.get(id);
+    const blob = transfer?.blob;
+    if (!transfer?.read || !blob) return;
+    if (blob.size > transfer.read.maxBytes) return end(id, { type: "too-large", id });
+    blob
+      .slice(0, transfer.read.startBytes)
+      .arrayBuffer()
+      .then(
+        (start) => end(id, { type: "done", id, blob, start: new Uint8Array(start) }),
+        () => end(id, { type: "failed", id }),
+      );
+  };
+  const get = (id: number, url: string) => {
+    const xhr = new XMLHttpRequest();
+    const transfer: Running = { xhr };
+    running.set(id, transfer);
+    const current = () => running.get(id) === transfer;
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState !== 2 || !current()) return;
+      port.postMessage({ type: "head", id, status: xhr.status, headers: xhr.getAllResponseHeaders() });
+    };
+    xhr.onprogress = ({ loaded }) => {
+      if (!current()) return;
+      if (transfer.read && loaded > transfer.read.maxBytes) end(id, { type: "too-large", id });
+      else port.postMessage({ type: "progress", id, loaded });
+    };
+    xhr.onload = () => {
+      if (!current()) return;
+      transfer.blob = xhr.response as Blob;
+      finish(id);
+    };
+    xhr.onerror = () => end(id, { type: "failed", id });
+    try {
+      xhr.open("GET", url);
+      xhr.responseType = "blob";
+      xhr.send();
+    } catch {
+      // A URL the browser cannot parse throws here; unanswered, the page would wait for its stall limit.
+      end(id, { type: "failed", id });
+    }
+  };
+  port.onmessage = ({ data }: MessageEvent<ToReceiver>) => {
+    if (data.type === "get") return get(data.id, data.url);
+    const transfer = running.get(data.id);
+    if (!transfer) return;
+    if (data.type === "abort") {
+      running.delete(data.id);
+      transfer.xhr.abort();
+    } else {
+      transfer.read = data;
+      finish(data.id);
+    }
+  };
+  port.postMessage({ type: "ready", id: 0 } satisfies FromReceiver);
+}
