@@ -8,6 +8,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
+import { inlineScriptHashes, pagesIn, policyOf } from "./csp.mjs";
 import { preloadFonts } from "./export-web.mjs";
 import { receiverFile, writeReceiver } from "./partsReceiver.mjs";
 import { pageFile, prerender, shellPage } from "./prerender.mjs";
@@ -52,7 +53,15 @@ function checkPrerendered(out, paths) {
     throw new Error(`${shellPage} holds markup`);
 }
 
-function checkReceiver(out) {
+/** Every page carries the policy, and it allows that page's inline scripts and the worker's script. */
+function checkPolicy(out) {
+  for (const path of pagesIn(out)) {
+    const html = readFileSync(join(out, path), "utf8");
+    const policy = policyOf(html);
+    if (!policy) throw new Error(`${path}: no Content-Security-Policy`);
+    const missing = inlineScriptHashes(html).filter((hash) => !policy.includes(hash));
+    if (missing.length) throw new Error(`${path}: inline scripts the policy blocks: ${missing}`);
+  }
   if (!existsSync(join(out, receiverFile))) throw new Error(`no ${receiverFile} in the export`);
 }
 
@@ -75,7 +84,8 @@ for (const platform of ["web", "android", "ios"]) {
       preloadFonts(out);
       checkPrerendered(out, await prerender(out));
       writeReceiver(out);
-      checkReceiver(out);
+      execFileSync("node", ["tools/csp.mjs", out], { stdio: ["ignore", "ignore", "inherit"] });
+      checkPolicy(out);
       checkWebFonts(out);
     } else checkNativeFonts(out, platform);
     console.log(`exported ${platform}`);

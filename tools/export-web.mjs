@@ -32,8 +32,9 @@ export function exportWeb({ outDir, cacheName, settings }) {
 
 /**
  * What an export of the web app gets after Expo's: the font preloads, the
- * first screens drawn into their pages (with the same settings), and the
- * download worker's script.
+ * first screens drawn into their pages (with the same settings), the
+ * download worker's script, and then, the pages being final, their
+ * Content-Security-Policy.
  */
 export function finishWebExport(outDir, env = {}) {
   preloadFonts(outDir);
@@ -42,6 +43,10 @@ export function finishWebExport(outDir, env = {}) {
     env: { ...process.env, CI: "1", ...env },
   });
   writeReceiver(outDir);
+  execFileSync("node", ["tools/csp.mjs", outDir], {
+    stdio: ["ignore", "ignore", "inherit"],
+    env: { ...process.env, ...env },
+  });
 }
 
 /**

@@ -11,4 +11,5 @@ export function serveStatic(options: {
   host?: string;
   rewriteJson?: (text: string) => string;
   compress?: boolean;
+  headers?: Record<string, string>;
 }): Promise<StaticServer>;

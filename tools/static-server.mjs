@@ -125,8 +125,9 @@ function send(req, res, path, { rewrite, gzip = false, compressing = false } = {
 
 /**
  * compress: gzip the app's text files and fonts for a client that accepts it, as a web host would.
+ * headers: sent with every answer (a host's Content-Security-Policy, say).
  * @param {{ appDir: string, mounts?: Record<string, string>, port?: number, host?: string,
- *   rewriteJson?: (text: string) => string, compress?: boolean }} options
+ *   rewriteJson?: (text: string) => string, compress?: boolean, headers?: Record<string, string> }} options
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
 export function serveStatic({
@@ -136,6 +137,7 @@ export function serveStatic({
   host = "127.0.0.1",
   rewriteJson,
   compress = false,
+  headers = {},
 }) {
   const app = resolve(appDir);
   const mounted = Object.entries(mounts).map(([prefix, dir]) => [prefix, resolve(dir)]);
@@ -165,6 +167,7 @@ export function serveStatic({
   }
 
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     try {
       route(req, res);
     } catch (error) {

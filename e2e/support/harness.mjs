@@ -115,10 +115,13 @@ export async function startFixtureHost(port) {
   };
 }
 
-/** The exported app and the fixture host it was built against, on loopback; any browser may drive them. */
-export async function startServers() {
+/**
+ * The exported app and the fixture host it was built against, on loopback;
+ * any browser may drive them. headers: sent with every file of the app.
+ */
+export async function startServers({ headers } = {}) {
   const settings = buildSettings();
-  const app = await serveStatic({ appDir });
+  const app = await serveStatic({ appDir, headers });
   const fixtures = await startFixtureHost(settings.fixturePort);
   return { settings, app, fixtures };
 }
@@ -147,8 +150,9 @@ export function record(page) {
   return { errors, logs };
 }
 
-export async function startSession() {
-  const { settings, app, fixtures } = await startServers();
+/** A session; options go to startServers. */
+export async function startSession(options) {
+  const { settings, app, fixtures } = await startServers(options);
   const browser = await launchBrowser();
   const context = await browser.newContext({ ...phone, acceptDownloads: true });
   const page = await context.newPage();
