@@ -1,8 +1,8 @@
 // The exported pages' Content-Security-Policy, written into each page as a
 // <meta> once the pages are final: scripts from the app's origin and the
 // inline start-up script by its hash, the download worker from the app's
-// origin, images and requests to the catalogue host. Run by export-web.mjs
-// with the export's settings, which the app's own settings module reads.
+// origin, images and requests to the catalogue host. Written into an export
+// by tools/writePolicy.mjs.
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -74,11 +74,4 @@ export function addPolicy(outDir, catalogueBaseUrl) {
     writeFileSync(join(outDir, path), withPolicy(html, policy));
   }
   return policy;
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { tsImport } = await import("tsx/esm/api");
-  const { catalogueBaseUrl } = await tsImport("../src/settings.ts", import.meta.url);
-  const policy = addPolicy(process.argv[2], catalogueBaseUrl);
-  console.log(`Content-Security-Policy: ${policy}`);
 }

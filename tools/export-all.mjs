@@ -84,7 +84,7 @@ for (const platform of ["web", "android", "ios"]) {
       preloadFonts(out);
       checkPrerendered(out, await prerender(out));
       writeReceiver(out);
-      execFileSync("node", ["tools/csp.mjs", out], { stdio: ["ignore", "ignore", "inherit"] });
+      execFileSync("node", ["tools/writePolicy.mjs", out], { stdio: ["ignore", "ignore", "inherit"] });
       checkPolicy(out);
       checkWebFonts(out);
     } else checkNativeFonts(out, platform);

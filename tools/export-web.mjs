@@ -43,7 +43,7 @@ export function finishWebExport(outDir, env = {}) {
     env: { ...process.env, CI: "1", ...env },
   });
   writeReceiver(outDir);
-  execFileSync("node", ["tools/csp.mjs", outDir], {
+  execFileSync("node", ["tools/writePolicy.mjs", outDir], {
     stdio: ["ignore", "ignore", "inherit"],
     env: { ...process.env, ...env },
   });
