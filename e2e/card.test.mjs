@@ -86,7 +86,9 @@ function downloadButton(index) {
 /** The colours 10 px in from the left, at the centre and 10 px in from the right of a screenshot. */
 async function coloursAcross(png) {
   const samples = await page.evaluate(async (b64) => {
-    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    // Decoded from a Blob: the page's policy allows no data: requests.
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext("2d");
     context.drawImage(bitmap, 0, 0);
