@@ -1,6 +1,6 @@
 // The exported app under its own Content-Security-Policy, sent as a header
 // as a host would send it (on top of the pages' own <meta>): home, a gallery,
-// the viewer, Download and the privacy page work and nothing is blocked; and when the policy
+// the viewer, Download, Share and the privacy page work and nothing is blocked; and when the policy
 // blocks the download worker, Download still saves through the page.
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
@@ -80,7 +80,7 @@ describe("under the exported policy", () => {
   before(async () => ({ session, blocked } = await sessionUnder(policy)));
   after(() => session?.close());
 
-  test("home, a gallery, the viewer, Download (through the worker) and the privacy page work, and nothing is blocked", async () => {
+  test("home, a gallery, the viewer, Download (through the worker), Share and the privacy page work, and nothing is blocked", async () => {
     const { page } = session;
     await openKerala(session);
     // The thumbnails come from the catalogue host.
@@ -97,6 +97,14 @@ describe("under the exported policy", () => {
     await dialog.getByRole("button", { name: "Download" }).click();
     assert.deepEqual(await readFile(await (await download).path()), fullOf(1));
     await toastShown(page, "Saved");
+    // Share hands the held image on as a file, read back from its blob: URL.
+    await page.evaluate(() => {
+      navigator.canShare = () => true;
+      navigator.share = async ({ files }) =>
+        void (window.__sharedBytes = (await files[0].arrayBuffer()).byteLength);
+    });
+    await dialog.getByRole("button", { name: "Share", exact: true }).click();
+    await page.waitForFunction((length) => window.__sharedBytes === length, fullOf(1).length);
     assert.ok(
       page.workers().some((worker) => new URL(worker.url()).pathname === receiverPath),
       "the download ran in the worker",

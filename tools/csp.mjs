@@ -39,8 +39,8 @@ export function contentSecurityPolicy({ catalogueBaseUrl, scriptHashes }) {
     "default-src 'self'",
     ["script-src 'self'", ...new Set(scriptHashes)].join(" "),
     "worker-src 'self'",
-    `connect-src 'self' ${catalogue}`,
-    // The viewer and the saver hold images as blob: URLs.
+    // The viewer holds its image as a blob: URL, which Share reads back.
+    `connect-src 'self' ${catalogue} blob:`,
     `img-src 'self' ${catalogue} blob:`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",

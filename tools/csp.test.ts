@@ -32,7 +32,7 @@ describe("contentSecurityPolicy", () => {
       catalogueBaseUrl: "https://cdn.example.org:443/art/catalogues/",
       scriptHashes: ["'sha256-a'", "'sha256-a'"],
     });
-    expect(policy).toContain("connect-src 'self' https://cdn.example.org;");
+    expect(policy).toContain("connect-src 'self' https://cdn.example.org blob:;");
     expect(policy).toContain("img-src 'self' https://cdn.example.org blob:;");
     expect(policy).toContain("script-src 'self' 'sha256-a';");
   });
