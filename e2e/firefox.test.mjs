@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { after, afterEach, before, describe, it } from "node:test";
 
-import { clickRole, startFirefoxSession, textShown } from "./support/firefox.mjs";
+import { clickRole, startFirefoxSession, textShown, waitInPage } from "./support/firefox.mjs";
 import { bandsPng } from "./support/png.mjs";
 import { until } from "./support/until.mjs";
 
@@ -78,7 +78,8 @@ describe("the main walk in Firefox", () => {
     await until(at("/gallery/kerala"), () => `the gallery opens (at ${shownPath})`);
     await textShown(s.page, "Aanavandi Blue");
     await textShown(s.page, "Kottayam Red");
-    await s.page.waitForFunction(
+    await waitInPage(
+      s.page,
       (src) => [...document.querySelectorAll(`img[src="${src}"]`)].some((img) => img.naturalWidth === 60),
       { timeout: 10_000 },
       `${s.fixtures.base}/thumbs/one.png`,

@@ -75,11 +75,22 @@ async function setPhoneViewport(page) {
 }
 
 /**
+ * Polls fn in the page until it returns something truthy, and returns that.
+ * Puppeteer's own waitForFunction builds its poller in the page with `new
+ * Function`, which the pages' Content-Security-Policy blocks; an evaluation
+ * from here is not the page's own script and runs.
+ */
+export function waitInPage(page, fn, { timeout = 10_000 } = {}, ...args) {
+  return until(() => page.evaluate(fn, ...args), "the page's condition holds", timeout);
+}
+
+/**
  * Waits for a shown element whose text, its white space collapsed, is exactly
  * `text`, looking into open shadow roots too (the privacy document is in one).
  */
 export async function textShown(page, text, timeout = 10_000) {
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     (text) => {
       const within = (root) =>
         [...root.querySelectorAll("*")].flatMap((el) =>
@@ -92,7 +103,7 @@ export async function textShown(page, text, timeout = 10_000) {
           el.getBoundingClientRect().height > 0,
       );
     },
-    { timeout, polling: 50 },
+    { timeout },
     text,
   );
 }
@@ -103,7 +114,8 @@ export async function textShown(page, text, timeout = 10_000) {
  * regular expression's source, once it stands still wholly in view.
  */
 export async function clickRole(page, role, name, { within = "body" } = {}) {
-  const handle = await page.waitForFunction(
+  const { x, y } = await waitInPage(
+    page,
     (role, name, within) => {
       const pattern = new RegExp(name);
       // Where each candidate stood at the last poll: a page still sliding in is not clicked yet.
@@ -122,11 +134,10 @@ export async function clickRole(page, role, name, { within = "body" } = {}) {
       }
       return false;
     },
-    { timeout: 10_000, polling: 50 },
+    { timeout: 10_000 },
     role,
     name,
     within,
   );
-  const { x, y } = await handle.jsonValue();
   await page.mouse.click(x, y);
 }
