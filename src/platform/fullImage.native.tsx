@@ -8,12 +8,21 @@ import { writeParts } from "./writeParts";
 let held = 0;
 
 // The image view reads files, not bytes: each full image is a cache file of
-// its own while the viewer holds it, removed when released. The chunks are
-// appended one by one, never joined into a second copy of the body, and the
-// size is the header's: Image.getSize would decode the whole bitmap first.
-export const holdImage: HoldImage = async ({ parts }, { mimeType, width, height }, signal) => {
+// its own while the viewer holds it, removed when released. A body streamed
+// into its file as it arrived is only named for its type; chunks still in
+// memory are appended one by one, never joined into a second copy. The size
+// is the header's: Image.getSize would decode the whole bitmap first.
+export const holdImage: HoldImage = async (body, { mimeType, width, height }, signal) => {
   const extension = mimeType.split("/")[1] ?? "img";
-  const file = new File(Paths.cache, `viewer-${Date.now()}-${++held}.${extension}`);
+  const name = `viewer-${Date.now()}-${++held}.${extension}`;
+  if (body.file) {
+    const streamed = body.file;
+    if (signal.aborted) throw new Error("aborted");
+    streamed.rename(name);
+    return { uri: streamed.uri, width, height, release: () => streamed.remove() };
+  }
+  const { parts } = body;
+  const file = new File(Paths.cache, name);
   const remove = () => {
     try {
       if (file.exists) file.delete();

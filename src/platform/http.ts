@@ -42,6 +42,8 @@ export interface GetOptions {
   refuseStart?: { bytes: number; check: (start: Uint8Array, head: ResponseHead) => Refusal };
   /** Aborts the transfer; it then rejects as "aborted". */
   signal?: AbortSignal;
+  /** getParts on phones: takes each chunk as it arrives, instead of the response keeping it. */
+  sink?: (chunk: Uint8Array) => void;
 }
 
 export interface Http {
@@ -103,6 +105,7 @@ async function transfer<Body>(
     refuseHead,
     refuseStart,
     signal,
+    sink,
   } = options;
 
   const controller = new AbortController();
@@ -137,6 +140,7 @@ async function transfer<Body>(
       length: identity ? total : undefined,
       maxBytes,
       startBytes: refuseStart?.bytes ?? 0,
+      sink,
       onData: (received, sofar) => {
         watchdog.count(received);
         checkStart(sofar, false);

@@ -1,3 +1,4 @@
+import type { BodyFile } from "./bodyFile.types";
 import { HttpError, tooLarge } from "./httpError";
 
 export interface BodyTarget {
@@ -12,6 +13,11 @@ export interface BodyTarget {
    * first bytes (a view valid only during the call); throwing stops the read.
    */
   onData(received: number, start: Uint8Array): void;
+  /**
+   * Where given, each chunk is handed here once onData has taken it, and is
+   * not kept: readParts then returns no parts, only the length.
+   */
+  sink?: (chunk: Uint8Array) => void;
 }
 
 /**
@@ -114,17 +120,22 @@ export interface BodyParts {
   length: number;
   /** On the web: the whole body, as the browser assembled it without handing the page its chunks. */
   blob?: Blob;
+  /** On phones: the file a sink wrote the chunks to as they arrived; parts is then empty. */
+  file?: BodyFile;
 }
 
 /**
  * Reads the whole body as the chunks the platform hands over, never joined:
- * a caller that only passes them on (into a Blob, a file) copies them once.
+ * a caller that only passes them on (into a Blob, a file) copies them once,
+ * and with a sink each is passed on as it arrives and let go.
  */
 export async function readParts(response: Response, target: BodyTarget): Promise<BodyParts> {
   const stream = response.body;
   if (!stream) {
     const body = await whole(response, target);
-    return { parts: [body], length: body.length };
+    if (!target.sink) return { parts: [body], length: body.length };
+    target.sink(body);
+    return { parts: [], length: body.length };
   }
   const reader = stream.getReader();
   const parts: Uint8Array[] = [];
@@ -135,7 +146,6 @@ export async function readParts(response: Response, target: BodyTarget): Promise
     const { done, value } = await reader.read();
     if (done) return { parts, length };
     if (length + value.length > target.maxBytes) throw tooLarge(target.maxBytes);
-    parts.push(value);
     length += value.length;
     if (start.length < target.startBytes) {
       const grown = new Uint8Array(Math.min(length, target.startBytes));
@@ -144,5 +154,8 @@ export async function readParts(response: Response, target: BodyTarget): Promise
       start = grown;
     }
     target.onData(length, start);
+    // Written only once its checks pass: a refused start never reaches the file.
+    if (target.sink) target.sink(value);
+    else parts.push(value);
   }
 }

@@ -58,8 +58,9 @@ export function blobSource(blob: Blob): ByteSource {
   };
 }
 
-/** The body as the transfer left it: the web's Blob, or its chunks. */
-export function bodySource(body: Pick<BodyParts, "parts" | "blob">): ByteSource {
+/** The body as the transfer left it: a phone's file, the web's Blob, or its chunks. */
+export function bodySource(body: Pick<BodyParts, "parts" | "blob" | "file">): ByteSource {
+  if (body.file) return body.file;
   return body.blob ? blobSource(body.blob) : partsSource(body.parts);
 }
 

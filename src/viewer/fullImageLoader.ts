@@ -1,4 +1,5 @@
 import { fullImageMaxBytes } from "../platform/env";
+import type { OpenBodyFile } from "../platform/bodyFile.types";
 import type { HoldImage } from "../platform/fullImage.types";
 import type { Http } from "../platform/http";
 import { bodySource } from "../saving/byteSource";
@@ -17,21 +18,31 @@ export const tooLargeToShow = "too large to show";
  * cut body is not shown, and a picture of more pixels than a phone can hold
  * decoded is refused unseen (a small file can hold a vast picture).
  */
-export function fullImageLoader(http: Http, hold: HoldImage): FullImageLoader {
+export function fullImageLoader(http: Http, hold: HoldImage, openFile?: OpenBodyFile): FullImageLoader {
   return async (url, onProgress, signal) => {
-    const found: { type?: ImageType } = {};
-    const response = await http.getParts(url, {
-      maxBytes: fullImageMaxBytes,
-      signal,
-      onProgress: (received, total) => onProgress(total ? received / total : undefined),
-      ...imageOnly(url, found),
-    });
-    if (!found.type) throw new Error(`not an image: ${url}`);
-    const checked = await checkImage(bodySource(response));
-    if ("fault" in checked) throw new Error(`${checked.fault}: ${url}`);
-    const { type, width, height } = checked.header;
-    if (width * height > fullImageMaxPixels) throw new UnshownImage(tooLargeToShow);
-    const held = await hold(response, { mimeType: type.mimeType, width, height }, signal);
-    return { ...held, type };
+    // On phones the body goes to its cache file chunk by chunk as it
+    // arrives; every way short of being held removes it.
+    const file = openFile?.("viewer");
+    try {
+      const found: { type?: ImageType } = {};
+      const response = await http.getParts(url, {
+        maxBytes: fullImageMaxBytes,
+        signal,
+        onProgress: (received, total) => onProgress(total ? received / total : undefined),
+        ...imageOnly(url, found),
+        sink: file && ((chunk) => file.write(chunk)),
+      });
+      if (!found.type) throw new Error(`not an image: ${url}`);
+      const body = file ? { ...response, file } : response;
+      const checked = await checkImage(bodySource(body));
+      if ("fault" in checked) throw new Error(`${checked.fault}: ${url}`);
+      const { type, width, height } = checked.header;
+      if (width * height > fullImageMaxPixels) throw new UnshownImage(tooLargeToShow);
+      const held = await hold(body, { mimeType: type.mimeType, width, height }, signal);
+      return { ...held, type };
+    } catch (error) {
+      file?.remove();
+      throw error;
+    }
   };
 }

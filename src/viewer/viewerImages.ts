@@ -1,3 +1,4 @@
+import { openBodyFile } from "../platform/bodyFile";
 import { holdImage } from "../platform/fullImage";
 import { http } from "../platform/http";
 import type { Data } from "../data";
@@ -5,7 +6,7 @@ import { fullImageLoader } from "./fullImageLoader";
 import { ImageWindow } from "./imageWindow";
 
 /** The viewer's full images; one viewer shows at a time. */
-export const viewerImages = new ImageWindow(fullImageLoader(http, holdImage));
+export const viewerImages = new ImageWindow(fullImageLoader(http, holdImage, openBodyFile));
 
 /** Starts the tapped artwork's fetch at the tap, before the viewer has mounted. */
 export function prefetchFullImage(records: readonly Data[], index: number): void {

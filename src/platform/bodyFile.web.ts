@@ -1,0 +1,4 @@
+import type { OpenBodyFile } from "./bodyFile.types";
+
+// The browser assembles a body into a Blob of its own, outside the page's heap.
+export const openBodyFile: OpenBodyFile = undefined;
