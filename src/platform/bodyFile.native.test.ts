@@ -1,16 +1,22 @@
+import { nativeMediaLibrary } from "../../test/fakes/mediaLibrary.native";
+
 import { File, Paths } from "expo-file-system";
 import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
+import { fakeSaveServices, type FakeSaveServices } from "../../test/fakes/saveServices";
 import { gif89, html, jpeg, png, webp } from "../../test/fixtures/images";
+import { saveImage, toasts } from "../saving/saveImage";
 import { openBodyFile } from "./bodyFile";
 import { holdImage } from "./fullImage";
 import { http } from "./http";
 import { fullImageLoader } from "../viewer/fullImageLoader";
+import { gallery } from "./gallery";
 
 // The real HTTP client, the phone's file adapter over expo-file-system's JS
-// and jest-expo's in-memory native module, against a server the test drives
-// a chunk at a time.
+// and jest-expo's in-memory native module, and the real gallery saver over
+// expo-media-library's JS, against a server the test drives a chunk at a time.
+jest.unmock("./gallery");
 
 type NativeFile = { write(content: Uint8Array, options?: { append?: boolean }): void };
 const nativeFile = Object.getPrototypeOf(File.prototype) as NativeFile;
@@ -46,10 +52,11 @@ afterEach(() => {
   for (const res of pending) res.destroy();
   pending = [];
   for (const entry of cacheFiles()) entry.delete();
+  nativeMediaLibrary.created.length = 0;
   jest.restoreAllMocks();
 });
 
-const cacheFiles = () => Paths.cache.list().filter((entry) => entry.name.startsWith("viewer-"));
+const cacheFiles = () => Paths.cache.list();
 const cached = () => cacheFiles().map((entry) => new File(entry.uri).bytesSync());
 
 /** The next request's response, once it has come in. */
@@ -154,6 +161,64 @@ describe("a phone's full image, streamed into its cache file", () => {
     res.writeHead(200, { "content-type": "text/html" });
     res.end(body);
     await expect(loading).rejects.toThrow(message);
+    expect(cacheFiles()).toEqual([]);
+  });
+});
+
+describe("a phone's download, streamed into a cache file", () => {
+  let services: FakeSaveServices;
+  const save = (path: string) =>
+    saveImage(`${base}${path}`, { ...services, http, gallery, openFile: openBodyFile });
+  beforeEach(() => {
+    services = fakeSaveServices();
+  });
+
+  it("is written chunk by chunk as it arrives, then handed to the gallery under its name", async () => {
+    const saving = save("/saved.png");
+    const res = await nextResponse();
+    res.writeHead(200, { "content-length": String(png.length) });
+    const [first, second, last] = chunksOf(png);
+    let sent = 0;
+    for (const chunk of [first, second]) {
+      res.write(chunk);
+      sent += chunk.length;
+      await until(() => cached()[0]?.length === sent);
+      expect(cached()).toEqual([png.subarray(0, sent)]);
+    }
+    // The last chunk completes the save, which takes the file away.
+    res.end(last);
+    await saving;
+    expect(writes).toBe(3);
+    expect(services.toast.messages).toEqual(["Downloading...", "Saved"]);
+    expect(nativeMediaLibrary.created).toEqual([
+      { uri: expect.stringMatching(/^file:\/\/\/.*\/\d{4}-\d\d-\d\d_[\d.-]+\.png$/), bytes: png },
+    ]);
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  it.each<[string, (res: ServerResponse) => void]>([
+    ["the connection breaks midway", (res) => res.destroy()],
+    ["the file cannot take the next chunk", (res) => ((failWrite = 2), res.end(png.subarray(7)))],
+    ["the body is cut short with no length to tell", (res) => res.end(png.subarray(7, 40))],
+  ])("fails and leaves no file behind when %s", async (_, spoil) => {
+    const saving = save("/cut.png");
+    const res = await nextResponse();
+    res.writeHead(200, { "content-type": "image/png" });
+    res.write(png.subarray(0, 7));
+    await until(() => cached()[0]?.length === 7);
+    spoil(res);
+    await saving;
+    expect(services.toast.shown.at(-1)).toBe(toasts.downloadFailed);
+    expect(nativeMediaLibrary.created).toEqual([]);
+    expect(cacheFiles()).toEqual([]);
+  });
+
+  it("leaves no file behind when the gallery refuses it", async () => {
+    nativeMediaLibrary.failure = new Error("Failed to create asset");
+    const saving = save("/refused.png");
+    (await nextResponse()).end(png);
+    await saving;
+    expect(services.log.lines).toEqual(["Failed to create asset"]);
     expect(cacheFiles()).toEqual([]);
   });
 });

@@ -8,19 +8,28 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-// The gallery imports from a file: it is written to the cache under the final
-// name (Android takes the gallery name and type from it), a chunk at a time,
-// and removed once copied.
+// The gallery imports from a file under the final name (Android takes the
+// gallery name and type from it): a download already streamed into a cache
+// file is renamed to it, chunks in memory are written a chunk at a time.
+// Either is removed once copied.
 export const gallery: GallerySaver = {
-  async save({ parts, name }) {
+  async save({ parts, file: streamed, name }) {
     const file = new File(Paths.cache, name);
     try {
-      writeParts(file, parts);
+      if (streamed) {
+        // A rename onto a file left by an unfinished save fails on both platforms.
+        if (file.exists) file.delete();
+        streamed.rename(name);
+      } else {
+        writeParts(file, parts);
+      }
       await Asset.create(file.uri);
       return { isSuccess: true };
     } catch (error) {
       return { isSuccess: false, errorMessage: messageOf(error) };
     } finally {
+      // Under its first name still, where the rename failed.
+      streamed?.remove();
       try {
         if (file.exists) file.delete();
       } catch {

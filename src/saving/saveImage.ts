@@ -1,3 +1,4 @@
+import type { OpenBodyFile } from "../platform/bodyFile.types";
 import { fullImageMaxBytes } from "../platform/env";
 import type { Clock } from "../platform/clock.types";
 import type { GallerySaver } from "../platform/gallery.types";
@@ -27,6 +28,8 @@ export interface SaveServices {
   progress: DownloadProgressStore;
   /** Transfers wait here for their turn, not in the platform's own queue. */
   slots: HostSlots;
+  /** On phones: a cache file each download's chunks go to as they arrive. */
+  openFile?: OpenBodyFile;
 }
 
 const news = { background: colors.white, color: colors.black } as const;
@@ -76,37 +79,46 @@ async function fetchAndSave(
   run: RunProgress,
 ): Promise<string | undefined> {
   const found: { type?: ImageType } = {};
-  let response;
+  // On phones the body goes to a cache file as it arrives, which the
+  // gallery copies from; it goes once the save is over, however it ends.
+  const file = services.openFile?.("download");
   try {
-    // The body stays as received (its chunks, or the web's own Blob): the
-    // saver passes it on without joining it.
-    response = await services.slots.run(url, () =>
-      services.http.getParts(url, {
-        maxBytes: fullImageMaxBytes,
-        onProgress: run.update,
-        ...imageOnly(url, found),
-      }),
-    );
-  } catch (error) {
-    if (error instanceof HttpError && error.kind === "refused") return error.message;
-    throw error;
-  }
-  const { type } = found;
-  if (!type) return notAnImage(url, response.contentType);
-  // A server whose Content-Length is short of the image hands over a cut
-  // body as if it were whole: only the image's own structure tells.
-  const checked = await checkImage(bodySource(response));
-  if ("fault" in checked) return `${checked.fault}: ${url}`;
+    let response;
+    try {
+      // The body stays as received (a phone's file, its chunks, or the web's
+      // own Blob): the saver passes it on without joining it.
+      response = await services.slots.run(url, () =>
+        services.http.getParts(url, {
+          maxBytes: fullImageMaxBytes,
+          onProgress: run.update,
+          ...imageOnly(url, found),
+          sink: file && ((chunk) => file.write(chunk)),
+        }),
+      );
+    } catch (error) {
+      if (error instanceof HttpError && error.kind === "refused") return error.message;
+      throw error;
+    }
+    const { type } = found;
+    if (!type) return notAnImage(url, response.contentType);
+    // A server whose Content-Length is short of the image hands over a cut
+    // body as if it were whole: only the image's own structure tells.
+    const checked = await checkImage(bodySource({ ...response, file }));
+    if ("fault" in checked) return `${checked.fault}: ${url}`;
 
-  const name = galleryFileName(services.clock.nowMicros(), type.extension);
-  const result = await services.gallery.save({
-    parts: response.parts,
-    blob: response.blob,
-    quality: 100,
-    name,
-    mimeType: type.mimeType,
-  });
-  return result.isSuccess ? undefined : (result.errorMessage ?? "null");
+    const name = galleryFileName(services.clock.nowMicros(), type.extension);
+    const result = await services.gallery.save({
+      parts: response.parts,
+      blob: response.blob,
+      file,
+      quality: 100,
+      name,
+      mimeType: type.mimeType,
+    });
+    return result.isSuccess ? undefined : (result.errorMessage ?? "null");
+  } finally {
+    file?.remove();
+  }
 }
 
 /**

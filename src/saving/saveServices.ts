@@ -1,3 +1,4 @@
+import { openBodyFile } from "../platform/bodyFile";
 import { clock } from "../platform/clock";
 import { gallery } from "../platform/gallery";
 import { http } from "../platform/http";
@@ -21,4 +22,5 @@ export const saveServices: SaveServices = {
   log,
   progress: new DownloadProgressStore(),
   slots: new HostSlots(downloadsPerHost),
+  openFile: openBodyFile,
 };
