@@ -3,7 +3,7 @@ const expoConfig = require("eslint-config-expo/flat");
 const globals = require("globals");
 
 // SDKs stay inside their adapters in src/platform/.
-const platformOnly = [
+const sdks = [
   "@react-native-community/netinfo",
   "react-native-google-mobile-ads",
   "expo-media-library",
@@ -11,9 +11,23 @@ const platformOnly = [
   "expo-web-browser",
   "react-native-toast-message",
   "expo-image",
-  "react-native-gesture-handler",
   "expo-sharing",
-].map((name) => ({ name, message: "Use the adapter in src/platform/." }));
+];
+// The viewer's pager is built on the gesture handler itself.
+const gestures = ["react-native-gesture-handler"];
+const adapterOnly = (names) => names.map((name) => ({ name, message: "Use the adapter in src/platform/." }));
+
+// Private modules of libraries, which an SDK update may move: only the web's
+// start-up (src/web/, tools/web/) reaches into them.
+const privateModules = [
+  {
+    group: ["react-native-web/dist/*"],
+    message: "Only the web's start-up (src/web/) uses react-native-web's internals.",
+  },
+  { group: ["@expo/cli/*"], message: "Only the web's export (tools/web/) uses @expo/cli's internals." },
+  { group: ["expo-font/build/*"], message: "Only the server render (src/web/) uses expo-font's internals." },
+];
+const fenced = (paths) => ["error", { paths, patterns: privateModules }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -21,10 +35,23 @@ module.exports = defineConfig([
   { files: ["**/*.mjs", "*.js"], languageOptions: { globals: globals.node } },
   { files: ["test/**"], rules: { "@typescript-eslint/no-require-imports": "off" } },
   {
+    files: ["**/*.{ts,tsx,mjs,js}"],
+    rules: { "no-restricted-imports": fenced(adapterOnly([...sdks, ...gestures])) },
+  },
+  { files: ["src/viewer/**"], rules: { "no-restricted-imports": fenced(adapterOnly(sdks)) } },
+  // Adapters are where SDKs live, and tests reach SDKs at their native boundary.
+  {
+    files: ["src/platform/**", "test/**", "**/*.test.{ts,tsx}"],
+    rules: { "no-restricted-imports": fenced([]) },
+  },
+  {
+    files: ["src/web/**", "tools/web/**"],
+    rules: { "no-restricted-imports": ["error", { paths: adapterOnly([...sdks, ...gestures]) }] },
+  },
+  {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**"],
     rules: {
-      "no-restricted-imports": ["error", { paths: platformOnly }],
       // Platform checks live in src/platform/env.ts.
       "no-restricted-properties": [
         "error",
@@ -34,7 +61,7 @@ module.exports = defineConfig([
   },
   // The web's font files are WOFF2, an asset here (metro.config.js) though not in Expo's list.
   {
-    files: ["src/fontFiles.web.ts"],
+    files: ["src/ui/fontFiles.web.ts"],
     rules: { "@typescript-eslint/no-require-imports": ["warn", { allow: ["\\.woff2$"] }] },
   },
   // A test may ask which platform it runs under.

@@ -3,7 +3,7 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 
 import { freePort } from "../e2e/support/ports.mjs";
-import { exportWeb } from "../tools/export-web.mjs";
+import { exportWeb } from "../tools/web/export-web.mjs";
 
 export const outDir = "dist-bench";
 const settingsFile = `${outDir}/bench.json`;

@@ -15,7 +15,7 @@ const queries = [
 ];
 
 function searchCode() {
-  const { outputText } = ts.transpileModule(readFileSync("src/catalogue/search.ts", "utf8"), {
+  const { outputText } = ts.transpileModule(readFileSync("src/gallery/search.ts", "utf8"), {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   });
   return outputText.replace(/^export /gm, "") + "\nwindow.__search = { searchKeys, Narrower };";

@@ -4,7 +4,7 @@
 // oversized bodies end within a test.
 import { writeFileSync } from "node:fs";
 
-import { exportWeb } from "../tools/export-web.mjs";
+import { exportWeb } from "../tools/web/export-web.mjs";
 import { freePort } from "./support/ports.mjs";
 
 export const outDir = "dist-e2e";

@@ -7,7 +7,7 @@ import { readFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { after, before, describe, test } from "node:test";
 
-import { policyOf } from "../tools/csp.mjs";
+import { policyOf } from "../tools/web/csp.mjs";
 import { toastShown } from "./support/cards.mjs";
 import { startSession } from "./support/harness.mjs";
 import { bandsPng } from "./support/png.mjs";

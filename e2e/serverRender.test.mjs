@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import { before, describe, it } from "node:test";
 
-import { buildServerBundle, fillPage, loadServerBundle } from "../tools/prerender.mjs";
+import { buildServerBundle, fillPage, loadServerBundle } from "../tools/web/prerender.mjs";
 import { homeTiles } from "./support/homeTiles.mjs";
 
 const homeTexts = ["Tarvane", ...homeTiles.flat()];

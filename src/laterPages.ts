@@ -1,11 +1,11 @@
-import { logo } from "../drawer/logo";
-import { prefetchImages } from "../platform/prefetchImages";
-import { lazyPage } from "./lazyPage";
-import { viewerPage } from "./viewerPage";
+import { logo } from "./home/drawer/logo";
+import { prefetchImages } from "./platform/prefetchImages";
+import { lazyPage } from "./ui/lazyPage";
+import { viewerPage } from "./viewer/viewerPage";
 
 // The pages after the first screen, whose code loads apart from it.
-export const busimagesPage = lazyPage(() => import("./busimages").then((m) => m.BusimagesPage));
-export const privacyPage = lazyPage(() => import("./privacy").then((m) => m.PrivacyPolicy));
+export const busimagesPage = lazyPage(() => import("./gallery/busimages").then((m) => m.BusimagesPage));
+export const privacyPage = lazyPage(() => import("./privacy/privacy").then((m) => m.PrivacyPolicy));
 
 /**
  * Everything a later page fetches from the app's own host, its code and the

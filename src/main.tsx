@@ -4,22 +4,22 @@ import { FontDisplay, useFonts } from "expo-font";
 import { useEffect, useState, type ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { fontFiles } from "./fontFiles";
-import { MaterialIcons, MaterialIconsOutlined, SolidIcons } from "./widgets/icons";
-import { PageFrame } from "./widgets/pageFrame";
-import { ScrollBehaviors } from "./widgets/scrollBehavior";
+import { fontFiles } from "./ui/fontFiles";
+import { MaterialIcons, MaterialIconsOutlined, SolidIcons } from "./ui/icons";
+import { PageFrame } from "./ui/pageFrame";
+import { ScrollBehaviors } from "./ui/scrollBehavior";
 import { linking, navigationRef, transitionFor, type RootStackParamList } from "./navigation";
 import { isWeb } from "./platform/env";
-import { firstRender } from "./platform/firstRender";
+import { firstRender } from "./web/firstRender";
 import { GestureRoot } from "./platform/gestureRoot";
 import { whenIdle } from "./platform/idle";
 import { useSystemSettings } from "./platform/systemSettings";
 import { ToastHost } from "./platform/toast";
-import { HomePage } from "./screens/homePage";
-import { busimagesPage, fetchLaterPages, privacyPage } from "./screens/laterPages";
-import { viewerPage } from "./screens/viewerPage";
+import { HomePage } from "./home/homePage";
+import { busimagesPage, fetchLaterPages, privacyPage } from "./laterPages";
+import { viewerPage } from "./viewer/viewerPage";
 import { colors, fontFamily, usePalette } from "./theme";
-import { documentTitle, titleBarColours, titleBarOptions } from "./titleBar";
+import { documentTitle, titleBarColours, titleBarOptions } from "./ui/titleBar";
 
 const Stack = createStackNavigator<RootStackParamList>();
 

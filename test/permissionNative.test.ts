@@ -1,6 +1,6 @@
 import { Platform } from "react-native";
 
-import type { PermissionRequester } from "../src/platform/permissionStatus";
+import type { PermissionRequester } from "../src/platform/permission/status";
 
 // The media library's own JS runs; only its native module is faked, answering
 // as its Kotlin and Swift code do.
@@ -16,7 +16,7 @@ jest.mock("../node_modules/expo-media-library/src/ExpoMediaLibraryNext", () => (
 }));
 
 const { permission } = jest.requireActual<{ permission: PermissionRequester }>(
-  "../src/platform/permission.native",
+  "../src/platform/permission/index.native",
 );
 
 // What Android answers from Android 11 on: the permission is capped at API 29,

@@ -8,10 +8,10 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import { inlineScriptHashes, pagesIn, policyOf } from "./csp.mjs";
-import { preloadFonts } from "./export-web.mjs";
-import { receiverFile, writeReceiver } from "./partsReceiver.mjs";
-import { pageFile, prerender, shellPage } from "./prerender.mjs";
+import { inlineScriptHashes, pagesIn, policyOf } from "./web/csp.mjs";
+import { preloadFonts } from "./web/export-web.mjs";
+import { receiverFile, writeReceiver } from "./web/partsReceiver.mjs";
+import { pageFile, prerender, shellPage } from "./web/prerender.mjs";
 
 function checkWebFonts(out) {
   const html = readFileSync(join(out, "index.html"), "utf8");
@@ -84,7 +84,7 @@ for (const platform of ["web", "android", "ios"]) {
       preloadFonts(out);
       checkPrerendered(out, await prerender(out));
       writeReceiver(out);
-      execFileSync("node", ["tools/writePolicy.mjs", out], { stdio: ["ignore", "ignore", "inherit"] });
+      execFileSync("node", ["tools/web/writePolicy.mjs", out], { stdio: ["ignore", "ignore", "inherit"] });
       checkPolicy(out);
       checkWebFonts(out);
     } else checkNativeFonts(out, platform);

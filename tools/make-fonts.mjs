@@ -5,7 +5,7 @@
 // Text faces (text-faces.json): PT Sans Caption cut to Latin for the web, as
 // WOFF2; the phones keep the package's full TrueType files, which are local.
 // Run after changing either list: node tools/make-fonts.mjs (the jest test
-// src/widgets/icons.test.ts checks the codes against the upstream glyph maps
+// src/ui/icons.test.ts checks the codes against the upstream glyph maps
 // and the faces it wrote).
 import { readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";

@@ -4,7 +4,7 @@
 // serves the last one at once.
 import { buildInputs } from "./build-inputs.mjs";
 import { buildSampleCatalogues } from "./catalogue/sample.mjs";
-import { exportWeb } from "./export-web.mjs";
+import { exportWeb } from "./web/export-web.mjs";
 import { holdPort } from "./ports.mjs";
 import { serveStatic } from "./static-server.mjs";
 

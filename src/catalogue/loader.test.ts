@@ -9,7 +9,7 @@ import {
   serveDuringTests,
 } from "../../test/catalogueServer";
 import { FakeLog } from "../../test/fakes/log";
-import { http } from "../platform/http";
+import { http } from "../net/http";
 import { catalogueMaxBytes } from "../settings";
 import { loadCatalogue, type LoadFailureKind } from "./loader";
 

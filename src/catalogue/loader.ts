@@ -1,5 +1,5 @@
 import type { Data } from "../data";
-import { HttpError, type Http, type HttpResponse } from "../platform/http";
+import { HttpError, type Http, type HttpResponse } from "../net/http";
 import type { Log } from "../platform/log";
 import { catalogueMaxBytes } from "../settings";
 import { charsetParameter, decodeBytes, decodingFor } from "./charset";

@@ -1,5 +1,5 @@
 import { ads as defaultAds } from "../platform/ads";
-import type { AdService, ConsentState, Interstitial } from "../platform/ads.types";
+import type { AdService, ConsentState, Interstitial } from "../platform/ads/types";
 import { appActivity as defaultAppActivity, type AppActivity } from "../platform/appState";
 import {
   connectivity as defaultConnectivity,

@@ -15,19 +15,19 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { grouped } from "../catalogue/search";
-import { useCatalogue } from "../catalogue/useCatalogue";
-import { useSearch } from "../catalogue/useSearch";
+import { grouped } from "./search";
+import { useCatalogue } from "./useCatalogue";
+import { useSearch } from "./useSearch";
 import { catalogueUrl, categoryById } from "../categories";
-import { MaterialIcons } from "../widgets/icons";
-import { RefreshableList } from "../widgets/refreshableList";
-import { SearchButton, SearchField } from "../widgets/searchBar";
-import { useHover } from "../widgets/hover";
-import { PageTitle } from "../widgets/pageTitle";
-import { Show, showCardHeight } from "../widgets/show";
-import { CircularSpinner } from "../widgets/spinner";
-import { LiveRegion } from "../widgets/liveRegion";
-import { galleryColumns } from "../widgets/wideLayout";
+import { MaterialIcons } from "../ui/icons";
+import { RefreshableList } from "../ui/refreshableList";
+import { SearchButton, SearchField } from "./searchBar";
+import { useHover } from "../ui/hover";
+import { PageTitle } from "../ui/pageTitle";
+import { Show, showCardHeight } from "./show";
+import { CircularSpinner } from "../ui/spinner";
+import { LiveRegion } from "../ui/liveRegion";
+import { galleryColumns } from "../ui/wideLayout";
 import type { Data } from "../data";
 import type { RootStackParamList } from "../navigation";
 import { holdBackStep } from "../platform/backStep";
@@ -36,9 +36,9 @@ import { useFontScale } from "../platform/fontScale";
 import { listenToKeys } from "../platform/keys";
 import { toast } from "../platform/toast";
 import { colors, typeface, usePalette } from "../theme";
-import { appTitle } from "../titleBar";
+import { appTitle } from "../ui/titleBar";
 import { useGalleryLink } from "../viewer/useGalleryLink";
-import { viewerPage } from "./viewerPage";
+import { viewerPage } from "../viewer/viewerPage";
 import { Text } from "../platform/text";
 
 /** The error view of every failed load; its button starts a new one. */

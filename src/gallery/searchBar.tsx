@@ -3,8 +3,8 @@ import { useState, type RefObject } from "react";
 import { StyleSheet, View, type TextInput as TextInputHost } from "react-native";
 
 import { colors, typeface } from "../theme";
-import { MaterialIcons } from "./icons";
-import { LiveRegion } from "./liveRegion";
+import { MaterialIcons } from "../ui/icons";
+import { LiveRegion } from "../ui/liveRegion";
 import { Text, TextInput } from "../platform/text";
 
 const iconSize = 24;

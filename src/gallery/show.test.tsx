@@ -5,7 +5,7 @@ import { StyleSheet, type TextStyle } from "react-native";
 import type { FakeSaveServices } from "../../test/fakes/saveServices";
 import { png } from "../../test/fixtures/images";
 import { Data } from "../data";
-import { MaterialIcons } from "./icons";
+import { MaterialIcons } from "../ui/icons";
 import { Show, cardMetrics } from "./show";
 import { saveServices } from "../saving/saveServices";
 

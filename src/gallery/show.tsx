@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, View, type Text as TextHost } from "react-native
 import { drawnText, type Data } from "../data";
 import { focus } from "../platform/focus";
 import { useFontScale } from "../platform/fontScale";
-import { isHttpUrl } from "../platform/http";
+import { isHttpUrl } from "../net/http";
 import { Thumbnail } from "../platform/thumbnail";
 import { unawaited } from "../platform/unawaited";
 import { colors, textTheme, typeface, usePalette } from "../theme";
 import { useDownloadState } from "../saving/downloadProgress";
-import { DownloadProgressBar } from "./downloadProgressBar";
-import { useHover } from "./hover";
-import { MaterialIcons } from "./icons";
+import { DownloadProgressBar } from "../ui/downloadProgressBar";
+import { useHover } from "../ui/hover";
+import { MaterialIcons } from "../ui/icons";
 import { download } from "../saving/saveImage";
 import { saveServices } from "../saving/saveServices";
 import { registerCardFocus } from "../viewer/galleryLink";

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import type { Data } from "../data";
-import { http } from "../platform/http";
+import { http } from "../net/http";
 import { log } from "../platform/log";
 import { unawaited } from "../platform/unawaited";
-import { loadCatalogue, type LoaderServices } from "./loader";
+import { loadCatalogue, type LoaderServices } from "../catalogue/loader";
 
 export type BodyState = "waiting" | "failed" | "loaded";
 

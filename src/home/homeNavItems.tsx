@@ -5,8 +5,8 @@ import { homeRows, type CategoryRow } from "../categories";
 import { appController } from "../controller/appController";
 import { openPage } from "../navigation";
 import { colors, textTheme, typeface, usePalette } from "../theme";
-import { useHover } from "./hover";
-import { SolidIcons } from "./icons";
+import { useHover } from "../ui/hover";
+import { SolidIcons } from "../ui/icons";
 import { OfflineSheet } from "./offlineSheet";
 import { Text } from "../platform/text";
 

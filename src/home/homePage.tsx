@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { Drawer } from "react-native-drawer-layout";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { HomeNavItems } from "../widgets/homeNavItems";
-import { scrollBehavior } from "../widgets/scrollBehavior";
-import { MenuButton } from "../drawer/menuButton";
-import { useDrawerPanel } from "../drawer/useDrawerPanel";
+import { HomeNavItems } from "./homeNavItems";
+import { scrollBehavior } from "../ui/scrollBehavior";
+import { MenuButton } from "./drawer/menuButton";
+import { useDrawerPanel } from "./drawer/useDrawerPanel";
 import { isWeb } from "../platform/env";
-import { homeBlockMaxWidth } from "../widgets/wideLayout";
+import { homeBlockMaxWidth } from "../ui/wideLayout";
 import { colors, fontFamily, usePalette } from "../theme";
-import { titleBarColours, titleBarOptions } from "../titleBar";
+import { titleBarColours, titleBarOptions } from "../ui/titleBar";
 
 /** The first page: the category tiles, centred in the grey body, and the side panel. */
 export function HomePage() {

@@ -3,12 +3,12 @@ import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from "reac
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { holdBackStep } from "../platform/backStep";
-import type { ReleaseBackStep } from "../platform/backStep.types";
+import type { ReleaseBackStep } from "../platform/backStep/types";
 import { holdEscape } from "../platform/keys";
 import { useSystemSettings } from "../platform/systemSettings";
 import { ToastHost } from "../platform/toast";
 import { colors, typeface, usePalette } from "../theme";
-import { useHover } from "./hover";
+import { useHover } from "../ui/hover";
 import { Text } from "../platform/text";
 
 interface Props {

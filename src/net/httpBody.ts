@@ -1,4 +1,4 @@
-import type { BodyFile } from "./bodyFile.types";
+import type { BodyFile } from "../platform/bodyFile/types";
 import { HttpError, tooLarge } from "./httpError";
 
 export interface BodyTarget {

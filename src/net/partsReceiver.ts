@@ -1,5 +1,5 @@
 // The receiving end of the web's download transport. The export writes this
-// module out as a worker script of its own (tools/partsReceiver.mjs), so it
+// module out as a worker script of its own (tools/web/partsReceiver.mjs), so it
 // uses nothing from outside itself at run time; when no worker can start,
 // the page runs the same code over a MessageChannel.
 

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { scrollBehavior } from "../widgets/scrollBehavior";
+import { scrollBehavior } from "../ui/scrollBehavior";
 import { closePage } from "../navigation";
 import { ads } from "../platform/ads";
 import { listenToKeys } from "../platform/keys";
-import type { ConsentState } from "../platform/ads.types";
+import type { ConsentState } from "../platform/ads/types";
 import { unawaited } from "../platform/unawaited";
 import { urlLauncher } from "../platform/urlLauncher";
 import { colors, textTheme } from "../theme";

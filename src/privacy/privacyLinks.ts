@@ -1,4 +1,4 @@
-import type { UrlLauncher } from "../platform/urlLauncher.types";
+import type { UrlLauncher } from "../platform/urlLauncher/types";
 
 export interface LinkContext {
   launcher: UrlLauncher;

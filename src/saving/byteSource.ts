@@ -1,4 +1,4 @@
-import type { BodyParts } from "../platform/httpBody";
+import type { BodyParts } from "../net/httpBody";
 
 /** A body read at any offset, without being joined into one buffer first. */
 export interface ByteSource {

@@ -4,8 +4,8 @@ import { catalogueServer, serveDuringTests } from "../../test/catalogueServer";
 import { fakeSaveServices, sampleMoment, type FakeSaveServices } from "../../test/fakes/saveServices";
 import { gif87, gif89, html, jpeg, png, wave, webp } from "../../test/fixtures/images";
 import { fullImageMaxBytes as imageMaxBytes } from "../platform/env";
-import { http, HttpError } from "../platform/http";
-import type { PermissionStatus } from "../platform/permissionStatus";
+import { http, HttpError } from "../net/http";
+import type { PermissionStatus } from "../platform/permission/status";
 import { download, permissionOff, saveImage, toasts } from "./saveImage";
 
 const url = "https://art.example/full/kerala-1.png";

@@ -1,11 +1,11 @@
-import type { OpenBodyFile } from "../platform/bodyFile.types";
+import type { OpenBodyFile } from "../platform/bodyFile/types";
 import { fullImageMaxBytes } from "../platform/env";
-import type { Clock } from "../platform/clock.types";
-import type { GallerySaver } from "../platform/gallery.types";
-import { HttpError, type GetOptions, type Http } from "../platform/http";
+import type { Clock } from "../platform/clock/types";
+import type { GallerySaver } from "../platform/gallery/types";
+import { HttpError, type GetOptions, type Http } from "../net/http";
 import type { Log } from "../platform/log";
-import type { PermissionRequester } from "../platform/permissionStatus";
-import type { SettingsOffer, SettingsPrompt } from "../platform/settingsPrompt.types";
+import type { PermissionRequester } from "../platform/permission/status";
+import type { SettingsOffer, SettingsPrompt } from "../platform/settingsPrompt/types";
 import type { ToastPresenter, ToastRequest } from "../platform/toast";
 import { unawaited } from "../platform/unawaited";
 import { colors } from "../theme";

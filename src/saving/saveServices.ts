@@ -1,7 +1,7 @@
 import { openBodyFile } from "../platform/bodyFile";
 import { clock } from "../platform/clock";
 import { gallery } from "../platform/gallery";
-import { http } from "../platform/http";
+import { http } from "../net/http";
 import { log } from "../platform/log";
 import { permission } from "../platform/permission";
 import { settingsPrompt } from "../platform/settingsPrompt";

@@ -5,7 +5,7 @@ import { PTSansCaption_400Regular, PTSansCaption_700Bold } from "@expo-google-fo
 export const fontFiles = {
   textRegular: PTSansCaption_400Regular as number,
   textBold: PTSansCaption_700Bold as number,
-  solidIcons: require("../assets/fonts/FontAwesome5Solid-Subset.ttf") as number,
-  materialIcons: require("../assets/fonts/MaterialIcons-Subset.ttf") as number,
-  outlinedIcons: require("../assets/fonts/MaterialIconsOutlined-Subset.otf") as number,
+  solidIcons: require("../../assets/fonts/FontAwesome5Solid-Subset.ttf") as number,
+  materialIcons: require("../../assets/fonts/MaterialIcons-Subset.ttf") as number,
+  outlinedIcons: require("../../assets/fonts/MaterialIconsOutlined-Subset.otf") as number,
 };

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { requestIdleTimeoutMs } from "../settings";
 import { colors, contrastColors, textTheme, typeface } from "../theme";
-import { CircularSpinner } from "../widgets/spinner";
-import { useHover } from "../widgets/hover";
+import { CircularSpinner } from "./spinner";
+import { useHover } from "./hover";
 
 // A page's code that has not come in this long is reported as not loaded
 // (a script request has no stall clock of its own); should it come in

@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { type TextStyle, type Text as TextHost } from "react-native";
 
 import { focus } from "../platform/focus";
-import { titleBarOptions } from "../titleBar";
+import { titleBarOptions } from "./titleBar";
 import { Text } from "../platform/text";
 
 interface PageTitleProps {

@@ -1,8 +1,8 @@
 import type { StackNavigationOptions } from "@react-navigation/stack";
 
-import { categoryById } from "./categories";
-import { colors, textTheme, type Palette } from "./theme";
-import { BackArrow } from "./widgets/backArrow";
+import { categoryById } from "../categories";
+import { colors, textTheme, type Palette } from "../theme";
+import { BackArrow } from "./backArrow";
 
 export const appTitle = "Tarvane";
 

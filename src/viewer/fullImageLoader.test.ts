@@ -1,7 +1,7 @@
 import { FakeHttp } from "../../test/fakes/http";
 import { html, jpeg, png, pngSaying } from "../../test/fixtures/images";
-import type { HoldImage, ImageShape } from "../platform/fullImage.types";
-import { HttpError } from "../platform/http";
+import type { HoldImage, ImageShape } from "../platform/fullImage/types";
+import { HttpError } from "../net/http";
 import { fullImageLoader, tooLargeToShow } from "./fullImageLoader";
 import { UnshownImage } from "./imageWindow";
 

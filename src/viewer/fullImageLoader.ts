@@ -1,7 +1,7 @@
 import { fullImageMaxBytes } from "../platform/env";
-import type { OpenBodyFile } from "../platform/bodyFile.types";
-import type { HoldImage } from "../platform/fullImage.types";
-import type { Http } from "../platform/http";
+import type { OpenBodyFile } from "../platform/bodyFile/types";
+import type { HoldImage } from "../platform/fullImage/types";
+import type { Http } from "../net/http";
 import { bodySource } from "../saving/byteSource";
 import { checkImage } from "../saving/imageHeader";
 import type { ImageType } from "../saving/imageType";

@@ -9,7 +9,7 @@ import { FakeToast } from "../../test/fakes/toast";
 import { png } from "../../test/fixtures/images";
 import { Data } from "../data";
 import { holdImage } from "../platform/fullImage";
-import { http } from "../platform/http";
+import { http } from "../net/http";
 import { sharer } from "../platform/share";
 import { fullImageLoader } from "./fullImageLoader";
 import { ImageWindow } from "./imageWindow";

@@ -1,7 +1,7 @@
 import { FakeLog } from "../../test/fakes/log";
 import { FakeToast } from "../../test/fakes/toast";
 import { Data } from "../data";
-import type { ShareOutcome, ShareRequest, Sharer } from "../platform/share.types";
+import type { ShareOutcome, ShareRequest, Sharer } from "../platform/share/types";
 import type { HeldOutcome } from "./imageWindow";
 import { shareArtwork, shareFileName } from "./shareArtwork";
 

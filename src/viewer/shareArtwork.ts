@@ -1,7 +1,7 @@
 import type { Data } from "../data";
-import { isHttpUrl } from "../platform/http";
+import { isHttpUrl } from "../net/http";
 import type { Log } from "../platform/log";
-import type { Sharer } from "../platform/share.types";
+import type { Sharer } from "../platform/share/types";
 import type { ToastPresenter, ToastRequest } from "../platform/toast";
 import { colors } from "../theme";
 import type { HeldOutcome } from "./imageWindow";

@@ -1,6 +1,6 @@
 import { openBodyFile } from "../platform/bodyFile";
 import { holdImage } from "../platform/fullImage";
-import { http } from "../platform/http";
+import { http } from "../net/http";
 import type { Data } from "../data";
 import { fullImageLoader } from "./fullImageLoader";
 import { ImageWindow } from "./imageWindow";

@@ -5,7 +5,7 @@ import { State } from "react-native-gesture-handler";
 import { fireGestureHandler, getByGestureTestId } from "react-native-gesture-handler/jest-utils";
 import type { ReactTestInstance } from "react-test-renderer";
 
-import { DetailedImage } from "./fullImage";
+import { DetailedImage } from "../platform/fullImage";
 import { ZoomPager, type PagerPage } from "./zoomPager";
 
 jest.mock("react-native-worklets", () => jest.requireActual("react-native-worklets/src/mock"));

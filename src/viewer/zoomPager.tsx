@@ -32,8 +32,8 @@ import {
   type Size,
   type View2D,
   type ZoomStep,
-} from "../viewer/zoomMath";
-import { isWeb } from "./env";
+} from "./zoomMath";
+import { isWeb } from "../platform/env";
 
 export interface PagerPage {
   key: string;

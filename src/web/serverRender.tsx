@@ -1,13 +1,13 @@
 // First: the window the page is drawn for is set before any library reads it.
-import "./platform/firstRender";
+import "./firstRender";
 
 import { ServerContainer } from "@react-navigation/native";
 import { getServerResourceDescriptors } from "expo-font/build/server";
 import { renderToStaticMarkup, renderToString } from "react-dom/server";
 
-import { categories } from "./categories";
-import { MyApp } from "./main";
-import { webAppRegistry } from "./platform/appRegistry";
+import { categories } from "../categories";
+import { MyApp } from "../main";
+import { webAppRegistry } from "./appRegistry";
 
 /** A page drawn at export time: the app's markup, and what goes in the head for it. */
 export interface RenderedPage {

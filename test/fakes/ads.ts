@@ -3,7 +3,7 @@ import type {
   ConsentState,
   Interstitial,
   InterstitialLoadCallbacks,
-} from "../../src/platform/ads.types";
+} from "../../src/platform/ads/types";
 
 export class FakeInterstitial implements Interstitial {
   shows = 0;

@@ -1,4 +1,4 @@
-import type { Clock } from "../../src/platform/clock.types";
+import type { Clock } from "../../src/platform/clock/types";
 
 /** Reads the set time, then moves on by a step, as a real clock between two reads. */
 export class FakeClock implements Clock {

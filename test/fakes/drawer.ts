@@ -1,4 +1,4 @@
-import type { DrawerPanel, Pages } from "../../src/drawer/drawerActions";
+import type { DrawerPanel, Pages } from "../../src/home/drawer/drawerActions";
 import type { PageRequest } from "../../src/navigation";
 
 function describePage(page: PageRequest): string {

@@ -1,4 +1,4 @@
-import type { GalleryResult, GallerySaveRequest, GallerySaver } from "../../src/platform/gallery.types";
+import type { GalleryResult, GallerySaveRequest, GallerySaver } from "../../src/platform/gallery/types";
 
 /** What the fake stores of a save: the request with its parts joined. */
 export interface SavedImage extends Omit<GallerySaveRequest, "parts"> {

@@ -5,7 +5,7 @@ import {
   type Http,
   type HttpPartsResponse,
   type HttpResponse,
-} from "../../src/platform/http";
+} from "../../src/net/http";
 
 type Answer = HttpResponse | HttpError;
 

@@ -1,4 +1,4 @@
-import type { PermissionRequester, PermissionStatus } from "../../src/platform/permissionStatus";
+import type { PermissionRequester, PermissionStatus } from "../../src/platform/permission/status";
 
 /** Answers every request with the set status, or fails when given an error. */
 export class FakePermission implements PermissionRequester {

@@ -4,7 +4,7 @@ import {
   type HttpErrorKind,
   type HttpPartsResponse,
   type HttpResponse,
-} from "../../src/platform/http";
+} from "../../src/net/http";
 
 interface Pending {
   url: string;

@@ -1,4 +1,4 @@
-import type { SettingsOffer, SettingsPrompt } from "../../src/platform/settingsPrompt.types";
+import type { SettingsOffer, SettingsPrompt } from "../../src/platform/settingsPrompt/types";
 
 /** Records each offer of the settings; nothing is opened. */
 export class FakeSettingsPrompt implements SettingsPrompt {

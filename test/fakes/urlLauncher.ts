@@ -1,4 +1,4 @@
-import type { UrlLauncher } from "../../src/platform/urlLauncher.types";
+import type { UrlLauncher } from "../../src/platform/urlLauncher/types";
 
 /** Records every launch and answers as told (true unless set otherwise). */
 export class FakeUrlLauncher implements UrlLauncher {

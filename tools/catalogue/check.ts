@@ -11,7 +11,7 @@ import {
   type Http,
   type HttpResponse,
   type ResponseHead,
-} from "../../src/platform/http";
+} from "../../src/net/http";
 import { partsSource } from "../../src/saving/byteSource";
 import { HostSlots } from "../../src/saving/hostSlots";
 import { checkImage } from "../../src/saving/imageHeader";

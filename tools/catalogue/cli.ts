@@ -3,7 +3,7 @@ import { isIP } from "node:net";
 import { parseArgs } from "node:util";
 
 import { catalogueUrl, categories } from "../../src/categories";
-import { isHttpUrl } from "../../src/platform/http";
+import { isHttpUrl } from "../../src/net/http";
 import { serveStatic } from "../static-server.mjs";
 import { build, type BuildReport } from "./build";
 import { checkCatalogue, formatReport, hasErrors } from "./check";

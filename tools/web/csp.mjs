@@ -2,7 +2,7 @@
 // <meta> once the pages are final: scripts from the app's origin and the
 // inline start-up script by its hash, the download worker from the app's
 // origin, images and requests to the catalogue host. Written into an export
-// by tools/writePolicy.mjs.
+// by tools/web/writePolicy.mjs.
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";

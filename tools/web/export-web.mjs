@@ -38,12 +38,12 @@ export function exportWeb({ outDir, cacheName, settings }) {
  */
 export function finishWebExport(outDir, env = {}) {
   preloadFonts(outDir);
-  execFileSync("node", ["tools/prerender.mjs", outDir], {
+  execFileSync("node", ["tools/web/prerender.mjs", outDir], {
     stdio: ["ignore", "ignore", "inherit"],
     env: { ...process.env, CI: "1", ...env },
   });
   writeReceiver(outDir);
-  execFileSync("node", ["tools/writePolicy.mjs", outDir], {
+  execFileSync("node", ["tools/web/writePolicy.mjs", outDir], {
     stdio: ["ignore", "ignore", "inherit"],
     env: { ...process.env, ...env },
   });

@@ -7,8 +7,8 @@ import { join } from "node:path";
 
 import ts from "typescript";
 
-const source = "src/platform/partsReceiver.ts";
-/** Where the app looks for it (receiverUrl in src/platform/partsTransport.web.ts). */
+const source = "src/net/partsReceiver.ts";
+/** Where the app looks for it (receiverUrl in src/net/partsTransport/index.web.ts). */
 export const receiverFile = "parts-receiver.js";
 
 /** The worker's source: the module compiled for the browsers the export targets, started on self. */

@@ -18,7 +18,7 @@ process.env.NODE_ENV ??= "production";
 const fromExpo = (id) =>
   require(require.resolve(id, { paths: [dirname(require.resolve("expo/package.json"))] }));
 
-export const serverEntry = "src/serverRender.tsx";
+export const serverEntry = "src/web/serverRender.tsx";
 /** Where the markup-free page goes: the fallback for addresses drawn by the script alone. */
 export const shellPage = "shell.html";
 
@@ -111,7 +111,7 @@ const holdMs = 400;
 // script that the browser already has runs as soon as the document is
 // parsed, before its first paint, and the page would show only once the app
 // has loaded. A tap on the drawn page before the app is up is kept for the
-// app to replay once it is (src/platform/firstRender.web.ts).
+// app to replay once it is (src/web/firstRender/index.web.ts).
 const bootScript = `(function () {
   var root = document.getElementById("root");
   var tap;

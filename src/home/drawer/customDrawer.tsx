@@ -1,15 +1,15 @@
 import type { ReactNode, RefObject } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, View } from "react-native";
 
-import { drawerCategories } from "../categories";
-import { useHover } from "../widgets/hover";
-import { MaterialIconsOutlined, SolidIcons } from "../widgets/icons";
-import { scrollBehavior } from "../widgets/scrollBehavior";
-import { versionLabel } from "../settings";
-import { colors, textTheme, typeface } from "../theme";
+import { drawerCategories } from "../../categories";
+import { useHover } from "../../ui/hover";
+import { MaterialIconsOutlined, SolidIcons } from "../../ui/icons";
+import { scrollBehavior } from "../../ui/scrollBehavior";
+import { versionLabel } from "../../settings";
+import { colors, textTheme, typeface } from "../../theme";
 import { _launchURL, openCategory, type DrawerPanel } from "./drawerActions";
 import { logo } from "./logo";
-import { Text } from "../platform/text";
+import { Text } from "../../platform/text";
 
 const iconSize = 24;
 

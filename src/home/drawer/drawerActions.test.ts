@@ -1,5 +1,5 @@
-import { FakeDrawer } from "../../test/fakes/drawer";
-import { categoryById, type CategoryRow } from "../categories";
+import { FakeDrawer } from "../../../test/fakes/drawer";
+import { categoryById, type CategoryRow } from "../../categories";
 import { _launchURL, openCategory } from "./drawerActions";
 
 const flush = () => new Promise((done) => setTimeout(done, 0));

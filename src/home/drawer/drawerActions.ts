@@ -1,5 +1,5 @@
-import type { CategoryRow } from "../categories";
-import { openPage, pushPage, type PageRequest } from "../navigation";
+import type { CategoryRow } from "../../categories";
+import { openPage, pushPage, type PageRequest } from "../../navigation";
 
 /** What the drawer's entries need of the open panel. */
 export interface DrawerPanel {

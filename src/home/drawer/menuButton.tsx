@@ -2,8 +2,8 @@ import { PlatformPressable } from "@react-navigation/elements";
 import type { RefObject } from "react";
 import { StyleSheet, type View } from "react-native";
 
-import { isAndroid, isIOS } from "../platform/env";
-import { MaterialIcons } from "../widgets/icons";
+import { isAndroid, isIOS } from "../../platform/env";
+import { MaterialIcons } from "../../ui/icons";
 
 interface MenuButtonProps {
   open: boolean;

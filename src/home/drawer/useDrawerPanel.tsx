@@ -4,14 +4,14 @@ import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type Vie
 import type { Drawer } from "react-native-drawer-layout";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { holdBackStep } from "../platform/backStep";
-import type { ReleaseBackStep } from "../platform/backStep.types";
-import { isWeb } from "../platform/env";
-import { focus } from "../platform/focus";
-import { holdEscape } from "../platform/keys";
-import { useSystemSettings } from "../platform/systemSettings";
-import { colors } from "../theme";
-import { drawerWidth } from "../widgets/wideLayout";
+import { holdBackStep } from "../../platform/backStep";
+import type { ReleaseBackStep } from "../../platform/backStep/types";
+import { isWeb } from "../../platform/env";
+import { focus } from "../../platform/focus";
+import { holdEscape } from "../../platform/keys";
+import { useSystemSettings } from "../../platform/systemSettings";
+import { colors } from "../../theme";
+import { drawerWidth } from "../../ui/wideLayout";
 import { CustomDrawer } from "./customDrawer";
 import type { DrawerPanel } from "./drawerActions";
 

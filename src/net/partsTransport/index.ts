@@ -1,5 +1,5 @@
-import { readParts, type BodyParts } from "./httpBody";
-import { fetchTransport, type Transport } from "./httpTransport";
+import { readParts, type BodyParts } from "../httpBody";
+import { fetchTransport, type Transport } from "../httpTransport";
 
 /** The chunks as fetch hands them over. */
 export const partsTransport: Transport<BodyParts> = fetchTransport(readParts);

@@ -1,9 +1,9 @@
-import type { BodyParts, BodyTarget } from "./httpBody";
-import { tooLarge } from "./httpError";
-import type { Exchange, Transport } from "./httpTransport";
-import { receive, type FromReceiver, type Port, type ToReceiver } from "./partsReceiver";
+import type { BodyParts, BodyTarget } from "../httpBody";
+import { tooLarge } from "../httpError";
+import type { Exchange, Transport } from "../httpTransport";
+import { receive, type FromReceiver, type Port, type ToReceiver } from "../partsReceiver";
 
-/** Where the export puts the receiver's worker script (tools/partsReceiver.mjs). */
+/** Where the export puts the receiver's worker script (tools/web/partsReceiver.mjs). */
 export const receiverUrl = "/parts-receiver.js";
 /** How long the worker may take to say it runs before the page receives in its stead. */
 export const workerStartMs = 1500;

@@ -3,10 +3,10 @@
 // native events arrive through the device event emitter, as on a phone.
 import { DeviceEventEmitter } from "react-native";
 
-import type { ConsentState, Interstitial } from "./ads.types";
-import { systemSheets } from "./systemSheets";
+import type { ConsentState, Interstitial } from "./types";
+import { systemSheets } from "../systemSheets";
 
-jest.unmock("./ads");
+jest.unmock(".");
 
 const unitId = "/21775744923/example/interstitial";
 const eventName = "rnapp_google_mobile_ads_interstitial_event";
@@ -90,7 +90,7 @@ function consentCall(name: string, answer = () => Promise.resolve(native.consent
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ads } = require("./ads") as typeof import("./ads.native");
+const { ads } = require(".") as typeof import("./index.native");
 
 beforeEach(() => {
   native.loads.length = 0;

@@ -6,8 +6,8 @@ import mobileAds, {
   type AdsConsentInfo,
 } from "react-native-google-mobile-ads";
 
-import type { AdService, ConsentState } from "./ads.types";
-import { systemSheets } from "./systemSheets";
+import type { AdService, ConsentState } from "./types";
+import { systemSheets } from "../systemSheets";
 
 function consentOf(info: AdsConsentInfo): ConsentState {
   return {

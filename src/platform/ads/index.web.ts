@@ -1,4 +1,4 @@
-import type { AdService, ConsentState } from "./ads.types";
+import type { AdService, ConsentState } from "./types";
 
 // No ad network is reached from the web, so there is nothing to consent to:
 // the cycle may run, and its loads fail locally.

@@ -1,6 +1,6 @@
 import { BackHandler } from "react-native";
 
-import type { HoldBackStep } from "./backStep.types";
+import type { HoldBackStep } from "./types";
 
 // Android's back button, through React Native's own handler stack.
 export const holdBackStep: HoldBackStep = (onBack) => {

@@ -1,4 +1,4 @@
-import type { HoldBackStep } from "./backStep.types";
+import type { HoldBackStep } from "./types";
 
 /**
  * The browser's back button is the web's back action: holding a step pushes a

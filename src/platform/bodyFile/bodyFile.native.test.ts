@@ -1,22 +1,22 @@
-import { nativeMediaLibrary } from "../../test/fakes/mediaLibrary.native";
+import { nativeMediaLibrary } from "../../../test/fakes/mediaLibrary.native";
 
 import { File, Paths } from "expo-file-system";
 import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
-import { fakeSaveServices, type FakeSaveServices } from "../../test/fakes/saveServices";
-import { gif89, html, jpeg, png, webp } from "../../test/fixtures/images";
-import { saveImage, toasts } from "../saving/saveImage";
-import { openBodyFile } from "./bodyFile";
-import { holdImage } from "./fullImage";
-import { http } from "./http";
-import { fullImageLoader } from "../viewer/fullImageLoader";
-import { gallery } from "./gallery";
+import { fakeSaveServices, type FakeSaveServices } from "../../../test/fakes/saveServices";
+import { gif89, html, jpeg, png, webp } from "../../../test/fixtures/images";
+import { saveImage, toasts } from "../../saving/saveImage";
+import { openBodyFile } from ".";
+import { holdImage } from "../fullImage";
+import { http } from "../../net/http";
+import { fullImageLoader } from "../../viewer/fullImageLoader";
+import { gallery } from "../gallery";
 
 // The real HTTP client, the phone's file adapter over expo-file-system's JS
 // and jest-expo's in-memory native module, and the real gallery saver over
 // expo-media-library's JS, against a server the test drives a chunk at a time.
-jest.unmock("./gallery");
+jest.unmock("../gallery");
 
 type NativeFile = { write(content: Uint8Array, options?: { append?: boolean }): void };
 const nativeFile = Object.getPrototypeOf(File.prototype) as NativeFile;

@@ -1,6 +1,6 @@
 import { File, FileMode, Paths } from "expo-file-system";
 
-import type { BodyFile, OpenBodyFile } from "./bodyFile.types";
+import type { BodyFile, OpenBodyFile } from "./types";
 
 let opened = 0;
 

@@ -1,10 +1,10 @@
-import type { Clock } from "./clock.types";
+import type { Clock } from "./types";
 
 // The wall clock and the high-resolution clock, as the test sets them.
 let wallMs = 0;
 let monotonicMs = 0;
 
-function loadClock(module: "./clock" | "./clock.web" = "./clock"): Clock {
+function loadClock(module: "./index.native" | "./index.web" = "./index.native"): Clock {
   jest.spyOn(Date, "now").mockImplementation(() => wallMs);
   jest.spyOn(performance, "now").mockImplementation(() => monotonicMs);
   // The browser's clock counts from its time origin; here, from the epoch.
@@ -44,7 +44,7 @@ describe("the native clock", () => {
   });
 });
 
-describe.each(["./clock", "./clock.web"] as const)("the clock of %s", (module) => {
+describe.each(["./index.native", "./index.web"] as const)("the clock of %s", (module) => {
   it("never reads the same twice, even where the platform's clock stands still", () => {
     wallMs = 1_664_680_512_123;
     monotonicMs = 1_664_680_512_123;

@@ -1,5 +1,5 @@
-import type { Clock } from "./clock.types";
-import { distinctReadings } from "./clockReadings";
+import type { Clock } from "./types";
+import { distinctReadings } from "./readings";
 
 // Date gives the wall clock to the millisecond; performance.now() adds the
 // finer steps. Its origin is re-anchored to Date whenever the two drift a

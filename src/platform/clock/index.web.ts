@@ -1,5 +1,5 @@
-import type { Clock } from "./clock.types";
-import { distinctReadings } from "./clockReadings";
+import type { Clock } from "./types";
+import { distinctReadings } from "./readings";
 
 // The browser's high-resolution clock; browsers coarsen it (to 100 µs in Chromium unless the page is cross-origin isolated).
 export const clock: Clock = {

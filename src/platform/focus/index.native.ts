@@ -1,6 +1,6 @@
 import { AccessibilityInfo, findNodeHandle } from "react-native";
 
-import type { Focus } from "./focus.types";
+import type { Focus } from "./types";
 
 // Phones have no keyboard focus to manage; a screen reader is moved where the
 // web would move focus. Hiding from it goes through the views' own props.

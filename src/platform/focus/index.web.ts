@@ -1,4 +1,4 @@
-import type { Focus, ViewRef } from "./focus.types";
+import type { Focus, ViewRef } from "./types";
 
 function element(ref: ViewRef): HTMLElement | null {
   return ref.current instanceof HTMLElement ? ref.current : null;

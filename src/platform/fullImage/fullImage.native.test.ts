@@ -1,8 +1,8 @@
 import { File, Paths } from "expo-file-system";
 import { Image } from "react-native";
 
-import { png } from "../../test/fixtures/images";
-import { holdImage } from "./fullImage";
+import { png } from "../../../test/fixtures/images";
+import { holdImage } from ".";
 
 // The real adapter over expo-file-system's JS and jest-expo's in-memory
 // native module, whose write honours append as the Kotlin and Swift do.

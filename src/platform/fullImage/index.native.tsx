@@ -2,8 +2,8 @@ import { File, Paths } from "expo-file-system";
 import { Image as ExpoImage } from "expo-image";
 import { Image, Platform, StyleSheet } from "react-native";
 
-import type { DetailedImageProps, FittedImageProps, HoldImage } from "./fullImage.types";
-import { writeParts } from "./writeParts";
+import type { DetailedImageProps, FittedImageProps, HoldImage } from "./types";
+import { writeParts } from "../bodyFile/writeParts";
 
 let held = 0;
 

@@ -1,6 +1,6 @@
 import { useState } from "react";
 
-import type { DetailedImageProps, FittedImageProps, HoldImage } from "./fullImage.types";
+import type { DetailedImageProps, FittedImageProps, HoldImage } from "./types";
 
 // The <img> reads the Blob the browser received the image into (no copy
 // made in the page); decode() finishes the work off the main thread before

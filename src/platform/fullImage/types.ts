@@ -1,4 +1,4 @@
-import type { BodyParts } from "./httpBody";
+import type { BodyParts } from "../../net/httpBody";
 
 /** A full image turned into something the image view can draw, until released. */
 export interface HeldImage {

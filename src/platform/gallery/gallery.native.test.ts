@@ -1,15 +1,15 @@
-import { nativeMediaLibrary } from "../../test/fakes/mediaLibrary.native";
+import { nativeMediaLibrary } from "../../../test/fakes/mediaLibrary.native";
 
 import { File, Paths } from "expo-file-system";
 
-import { getFileExtensionFromUrl, mimeTypeFromUrl } from "../../test/androidMimeTypeMap";
-import { gif89, jpeg, png, webp } from "../../test/fixtures/images";
-import { gallery } from "./gallery";
+import { getFileExtensionFromUrl, mimeTypeFromUrl } from "../../../test/androidMimeTypeMap";
+import { gif89, jpeg, png, webp } from "../../../test/fixtures/images";
+import { gallery } from ".";
 
 // The real adapter over the real JS of expo-file-system and expo-media-library;
 // only their native modules are fakes: expo-file-system's own in-memory one,
 // which jest-expo hands over, and ours for the media library.
-jest.unmock("./gallery");
+jest.unmock(".");
 
 type Outcome = "ok" | "create rejects" | "write throws";
 let outcome: Outcome;

@@ -1,8 +1,8 @@
 import { File, Paths } from "expo-file-system";
 import { Asset } from "expo-media-library";
 
-import type { GallerySaver } from "./gallery.types";
-import { writeParts } from "./writeParts";
+import type { GallerySaver } from "./types";
+import { writeParts } from "../bodyFile/writeParts";
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

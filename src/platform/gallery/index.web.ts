@@ -1,4 +1,4 @@
-import type { GallerySaver } from "./gallery.types";
+import type { GallerySaver } from "./types";
 
 // Long enough for the browser to have started reading the download.
 const revokeAfterMs = 60_000;

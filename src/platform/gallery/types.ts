@@ -1,4 +1,4 @@
-import type { BodyFile } from "./bodyFile.types";
+import type { BodyFile } from "../bodyFile/types";
 
 export interface GallerySaveRequest {
   /** The image exactly as downloaded, in the chunks it arrived in; savers store it unconverted. */

@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 
-import type { GestureRootProps } from "./gestureRoot.types";
+import type { GestureRootProps } from "./types";
 
 /** The root that native gestures (the stack's back drag) need. */
 export function GestureRoot({ children }: GestureRootProps) {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import type { GestureRootProps } from "./gestureRoot.types";
+import type { GestureRootProps } from "./types";
 
 // No web page uses the gesture handler (the stack has no back drag there), and
 // its package brings Reanimated with it: a plain view keeps both off the web bundle.

@@ -1,4 +1,4 @@
-import type { HoldEscape, ListenToKeys } from "./keys.types";
+import type { HoldEscape, ListenToKeys } from "./types";
 
 // Phones have no page shortcuts: Android's back goes through the back step.
 export const listenToKeys: ListenToKeys = () => () => undefined;

@@ -1,5 +1,5 @@
-import { escapeLayerStack } from "./escapeLayers";
-import type { HoldEscape, ListenToKeys } from "./keys.types";
+import { escapeLayerStack } from "../../ui/escapeLayers";
+import type { HoldEscape, ListenToKeys } from "./types";
 
 function typingInField(target: EventTarget | null): boolean {
   return (

@@ -1,4 +1,4 @@
-import type { EscapeLayer } from "./escapeLayers";
+import type { EscapeLayer } from "../../ui/escapeLayers";
 
 export interface PageKeys {
   /** "/" typed outside a text field. */

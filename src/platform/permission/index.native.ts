@@ -1,6 +1,6 @@
 import { requestPermissionsAsync } from "expo-media-library";
 
-import { statusOf, type PermissionRequester } from "./permissionStatus";
+import { statusOf, type PermissionRequester } from "./status";
 
 export const permission: PermissionRequester = {
   async requestStorage() {

@@ -1,4 +1,4 @@
-import type { PermissionRequester } from "./permissionStatus";
+import type { PermissionRequester } from "./status";
 
 // A browser download needs no permission.
 export const permission: PermissionRequester = {

@@ -1,4 +1,4 @@
-import { statusOf, type PermissionAnswer, type PermissionStatus } from "./permissionStatus";
+import { statusOf, type PermissionAnswer, type PermissionStatus } from "./status";
 
 describe("the status of a permission answer", () => {
   it.each<[PermissionAnswer, PermissionStatus]>([

@@ -1,6 +1,6 @@
 import { Image } from "react-native";
 
-import type { PrefetchImages } from "./prefetchImages.types";
+import type { PrefetchImages } from "./types";
 
 // On the web a packaged image is a file on the app's host, named by its
 // content hash: once fetched, the browser's cache has it for a page opened

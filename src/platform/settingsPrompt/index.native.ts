@@ -1,7 +1,7 @@
 import { Alert, Linking } from "react-native";
 
-import { log } from "./log";
-import type { SettingsPrompt } from "./settingsPrompt.types";
+import { log } from "../log";
+import type { SettingsPrompt } from "./types";
 
 // The system's own dialog: it stays until answered, and screen readers read
 // it as one. Android puts the last button on the right as the positive one.

@@ -1,4 +1,4 @@
-import type { SettingsPrompt } from "./settingsPrompt.types";
+import type { SettingsPrompt } from "./types";
 
 // A browser download needs no permission, so nothing on the web is ever turned off.
 export const settingsPrompt: SettingsPrompt = {

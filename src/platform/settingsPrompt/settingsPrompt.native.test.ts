@@ -1,6 +1,6 @@
 import { Linking, NativeModules, Platform } from "react-native";
 
-import { FakeLog } from "../../test/fakes/log";
+import { FakeLog } from "../../../test/fakes/log";
 
 // React Native's Alert runs; the native dialog is faked where it calls it.
 // Android's DialogModule.kt shows negative and positive buttons and reports a
@@ -25,9 +25,9 @@ jest.mock("react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid
   },
 }));
 const mockLog = new FakeLog();
-jest.mock("./log", () => ({ log: mockLog }));
+jest.mock("../log", () => ({ log: mockLog }));
 
-const { settingsPrompt } = jest.requireActual<typeof import("./settingsPrompt")>("./settingsPrompt");
+const { settingsPrompt } = jest.requireActual<typeof import(".")>(".");
 
 interface Shown {
   title: string;

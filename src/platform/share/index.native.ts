@@ -1,9 +1,9 @@
 import { Directory, File, Paths } from "expo-file-system";
 import { shareAsync } from "expo-sharing";
 
-import { isIOS } from "./env";
-import type { Sharer } from "./share.types";
-import { systemSheets } from "./systemSheets";
+import { isIOS } from "../env";
+import type { Sharer } from "./types";
+import { systemSheets } from "../systemSheets";
 
 // Android's chooser returns once a target app has started, and that app may
 // read the content URI later: a shared file stays until the next share. iOS

@@ -1,4 +1,4 @@
-import type { ShareOutcome, Sharer } from "./share.types";
+import type { ShareOutcome, Sharer } from "./types";
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === "AbortError";
 

@@ -1,11 +1,11 @@
-import { nativeSharing } from "../../test/fakes/sharing.native";
+import { nativeSharing } from "../../../test/fakes/sharing.native";
 
 import { Directory, File, Paths } from "expo-file-system";
 import { Platform } from "react-native";
 
-import { jpeg, png } from "../../test/fixtures/images";
-import { sharer } from "./share";
-import { systemSheets } from "./systemSheets";
+import { jpeg, png } from "../../../test/fixtures/images";
+import { sharer } from ".";
+import { systemSheets } from "../systemSheets";
 
 // The real adapter over the real JS of expo-sharing and expo-file-system;
 // only the sharing module's native side is a fake. On Android, shareAsync

@@ -1,8 +1,8 @@
 import { AccessibilityInfo } from "react-native";
 
-import { isAndroid, isIOS } from "./env";
-import { settingsStore } from "./settingsStore";
-import type { UseSystemSettings } from "./systemSettings.types";
+import { isAndroid, isIOS } from "../env";
+import { settingsStore } from "./store";
+import type { UseSystemSettings } from "./types";
 
 // Android calls more contrast "high text contrast", iOS "darker system colors"
 // (Settings > Accessibility > Increase Contrast).

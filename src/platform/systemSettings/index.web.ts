@@ -1,5 +1,5 @@
-import { settingsStore } from "./settingsStore";
-import type { SystemSettings, UseSystemSettings } from "./systemSettings.types";
+import { settingsStore } from "./store";
+import type { SystemSettings, UseSystemSettings } from "./types";
 
 const queries: Record<keyof SystemSettings, string> = {
   moreContrast: "(prefers-contrast: more)",

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 
-import type { SystemSettings } from "./systemSettings.types";
+import type { SystemSettings } from "./types";
 
 type Source = (report: (change: Partial<SystemSettings>) => void) => void;
 

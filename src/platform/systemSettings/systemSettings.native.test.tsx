@@ -25,12 +25,12 @@ function fakeSystem(answers: { contrast: boolean; motion: boolean }) {
 // The settings are one store per run: each test loads its own, on the renderer's React.
 const react = jest.requireActual<typeof import("react")>("react");
 function freshModules() {
-  let modules!: { theme: typeof import("../theme"); settings: typeof import("./systemSettings") };
+  let modules!: { theme: typeof import("../../theme"); settings: typeof import(".") };
   jest.isolateModules(() => {
     jest.doMock("react", () => react);
     modules = {
-      theme: jest.requireActual("../theme"),
-      settings: jest.requireActual("./systemSettings"),
+      theme: jest.requireActual("../../theme"),
+      settings: jest.requireActual("."),
     };
   });
   return modules;

@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from "react-native";
 
-import { useFontScale } from "./fontScale";
+import { useFontScale } from "../fontScale";
 
 // react-native-web draws text at its sizes in px whatever the browser's text
 // size; these scale the sizes as a phone does: font size and line height,

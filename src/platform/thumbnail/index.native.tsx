@@ -1,7 +1,7 @@
 import { Image } from "expo-image";
 import { StyleSheet, View } from "react-native";
 
-import type { ThumbnailProps } from "./thumbnail.types";
+import type { ThumbnailProps } from "./types";
 
 const fadeIn = { duration: 500, timing: "ease-in", effect: "cross-dissolve" } as const;
 

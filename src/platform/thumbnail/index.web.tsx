@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { View } from "react-native";
 
-import { thumbnailMaxSide } from "../settings";
+import { thumbnailMaxSide } from "../../settings";
 
-import type { ThumbnailProps } from "./thumbnail.types";
+import type { ThumbnailProps } from "./types";
 
 const fadeIn = "opacity 500ms ease-in";
 

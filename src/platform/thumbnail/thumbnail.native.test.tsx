@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react-native";
 
-import { Thumbnail } from "./thumbnail";
+import { Thumbnail } from ".";
 
 // What expo-image's native views read, at the boundary jest-expo renders:
 // Android's Glide samples down at decode for contentFit cover or contain

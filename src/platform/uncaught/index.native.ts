@@ -1,4 +1,4 @@
-import type { ReportUncaught } from "./uncaught.types";
+import type { ReportUncaught } from "./types";
 
 // React Native's global handler, as a non-fatal error: LogBox in development
 // builds. An unhandled rejection is tracked in development only, and a throw

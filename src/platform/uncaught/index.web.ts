@@ -1,4 +1,4 @@
-import type { ReportUncaught } from "./uncaught.types";
+import type { ReportUncaught } from "./types";
 
 // The console and the window's error event; the page runs on.
 export const reportUncaught: ReportUncaught = (error) => {

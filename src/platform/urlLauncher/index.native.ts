@@ -1,8 +1,8 @@
 import * as WebBrowser from "expo-web-browser";
 import { Linking } from "react-native";
 
-import { systemSheets } from "./systemSheets";
-import type { UrlLauncher } from "./urlLauncher.types";
+import { systemSheets } from "../systemSheets";
+import type { UrlLauncher } from "./types";
 
 const webLink = /^https?:/i;
 

@@ -1,6 +1,6 @@
 import { Linking } from "react-native";
 
-import type { UrlLauncher } from "./urlLauncher.types";
+import type { UrlLauncher } from "./types";
 
 // A new tab with no opener, for every scheme (the browser hands mailto: and
 // the like to the system). A blocked popup cannot be detected from here.

@@ -1,6 +1,6 @@
 import { Linking } from "react-native";
 
-import { systemSheets } from "./systemSheets";
+import { systemSheets } from "../systemSheets";
 
 // expo-web-browser's own JS, with its native module faked where
 // expo-modules-core looks it up. iOS answers openBrowserAsync once the Safari
@@ -22,7 +22,7 @@ const browser = {
   },
 };
 
-const { urlLauncher } = jest.requireActual<typeof import("./urlLauncher")>("./urlLauncher");
+const { urlLauncher } = jest.requireActual<typeof import(".")>(".");
 
 beforeEach(() => {
   browser.opened.length = 0;

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { FlatList, RefreshControl } from "react-native";
 
-import { colors } from "../theme";
-import type { RefreshableListProps } from "./refreshableList.types";
-import { scrollBehavior } from "./scrollBehavior";
+import { colors } from "../../theme";
+import type { RefreshableListProps } from "./types";
+import { scrollBehavior } from "../scrollBehavior";
 
 /**
  * A vertical FlatList with pull-to-refresh at its top. A list whose rows all

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from "react";
 import { Animated, Easing, FlatList, StyleSheet, View } from "react-native";
 
-import { colors } from "../theme";
-import type { RefreshableListProps } from "./refreshableList.types";
-import { scrollBehavior, webScrollerStyle } from "./scrollBehavior";
-import { CircularSpinner } from "./spinner";
+import { colors } from "../../theme";
+import type { RefreshableListProps } from "./types";
+import { scrollBehavior, webScrollerStyle } from "../scrollBehavior";
+import { CircularSpinner } from "../spinner";
 
 // react-native-web's RefreshControl draws nothing, so the web pulls on its own:
 // a touch or mouse drag downwards that starts with the list at its top.

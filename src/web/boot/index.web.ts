@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each group is evaluated when its turn comes */
-import type { Boot } from "./boot.types";
+import type { Boot } from "./types";
 
 // The page is drawn before the script runs, so the script may take its time
 // to become the app, as long as no single task holds the page: the libraries
@@ -25,7 +25,7 @@ const groups: (() => unknown)[] = [
   () => require("react-native-web/dist/exports/SectionList"),
   () => require("react-native"),
   () => require("expo"),
-  () => require("./firstRender"),
+  () => require("../firstRender"),
   () => require("react-native-safe-area-context"),
   () => require("@react-navigation/native"),
   () => require("@react-navigation/stack"),
@@ -34,8 +34,8 @@ const groups: (() => unknown)[] = [
   () => require("@expo/vector-icons/createIconSet"),
   () => require("react-native-toast-message"),
   () => require("@react-native-community/netinfo"),
-  () => require("../controller/appController"),
-  () => require("../main"),
+  () => require("../../controller/appController"),
+  () => require("../../main"),
 ];
 
 /** The next task: after whatever the browser has waiting, input among it. */

@@ -1,6 +1,6 @@
 import { registerRootComponent } from "expo";
 
-import type { FirstRender } from "./firstRender.types";
+import type { FirstRender } from "./types";
 
 // A phone draws nothing ahead of the app, and measures its window first.
 export const firstRender: FirstRender = {

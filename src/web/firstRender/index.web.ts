@@ -3,8 +3,8 @@ import { createElement, startTransition, useEffect, type ComponentType, type Rea
 import { hydrateRoot } from "react-dom/client";
 import { Dimensions } from "react-native";
 
-import { webAppRegistry as AppRegistry } from "./appRegistry";
-import type { FirstRender } from "./firstRender.types";
+import { webAppRegistry as AppRegistry } from "../appRegistry";
+import type { FirstRender } from "./types";
 
 /**
  * The window a page is drawn for at export time: a phone's. The markup sizes
