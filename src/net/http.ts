@@ -167,7 +167,9 @@ async function transfer<Body>(
     if (watchdog.stalled) {
       throw new HttpError("timeout", `under ${minBytesPerWindow} bytes in ${idleTimeoutMs} ms`);
     }
-    throw new HttpError("network", error instanceof Error ? error.message : String(error));
+    // The platform's own error stays as the cause: Node's fetch says only
+    // "fetch failed" and keeps the reason (refused, unknown host) there.
+    throw new HttpError("network", error instanceof Error ? error.message : String(error), { cause: error });
   } finally {
     watchdog.stop();
     deadline.stop();

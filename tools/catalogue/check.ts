@@ -1,17 +1,9 @@
-import { readFile, stat } from "node:fs/promises";
-
+import pLimit from "p-limit";
 import sharp from "sharp";
 
-import { decodeCatalogueBody, loadCatalogue } from "../../src/catalogue/loader";
+import { decodeCatalogueBody } from "../../src/catalogue/loader";
 import { describe, isObject, memberText, recordMembers } from "../../src/catalogue/records";
-import {
-  HttpError,
-  http,
-  isHttpUrl,
-  type Http,
-  type HttpResponse,
-  type ResponseHead,
-} from "../../src/net/http";
+import { HttpError, http, isHttpUrl, type HttpResponse, type ResponseHead } from "../../src/net/http";
 import { partsSource } from "../../src/saving/byteSource";
 import { HostSlots } from "../../src/saving/hostSlots";
 import { checkImage } from "../../src/saving/imageHeader";
@@ -19,43 +11,35 @@ import { imageTypeOf, signatureBytes } from "../../src/saving/imageType";
 import {
   catalogueMaxBytes,
   downloadsPerHost,
-  fullImageMaxPixels,
   imageMaxBytes,
   requestIdleTimeoutMs,
   requestMinBytesPerWindow,
-  thumbnailMaxSide,
 } from "../../src/settings";
+import {
+  imageError,
+  sizeProblem,
+  thumbnailWarnings,
+  transferProblem,
+  type Finding,
+  type ImageFacts,
+} from "./findings";
+import { readLimited } from "./localFile";
+import { quickProbe } from "./quickProbe";
 
-/** Past these a thumbnail still shows, but costs the reader more than it gives. */
-export const thumbnailWarnBytes = 1_000_000;
-export const thumbnailMinWidth = 300;
-
-export interface Finding {
-  level: "error" | "warning";
-  index?: number;
-  member?: string;
-  url?: string;
-  message: string;
-}
-
-export interface ImageFacts {
-  url: string;
-  role: "imgpath" | "thumbnail";
-  /** Elements that name this URL in this role. */
-  indexes: number[];
-  status?: number;
-  /** The type the bytes show, whatever the server called it. */
-  type?: string;
-  bytes?: number;
-  width?: number;
-  height?: number;
-}
+export { thumbnailMinWidth, thumbnailWarnBytes, type Finding, type ImageFacts } from "./findings";
 
 export interface CatalogueReport {
   source: string;
   elements: number;
   findings: Finding[];
   images: ImageFacts[];
+}
+
+/** What a run tells as it goes: findings as they are found, images as they are done. */
+export interface CheckEvents {
+  finding?(source: string, finding: Finding): void;
+  images?(source: string, count: number): void;
+  imageDone?(source: string): void;
 }
 
 /** Limits default to the app's own; tests make them small. */
@@ -65,22 +49,34 @@ export interface CheckOptions {
   catalogueMaxBytes?: number;
   imageMaxBytes?: number;
   perHost?: number;
+  /** Every transfer (and a local file's read) ends within this, finished or not. */
+  timeoutMs?: number;
+  /** Range requests for each image's first bytes instead of downloading it whole. */
+  quick?: boolean;
+  events?: CheckEvents;
+  /** Shared by the catalogues of one run, so a host is never asked more than perHost at a time. */
+  slots?: HostSlots;
 }
 
-const silent = { print: () => undefined };
+type Settled = Required<Omit<CheckOptions, "events" | "slots">> & Pick<CheckOptions, "events" | "slots">;
 
-/** A local file read as a host that serves JSON as UTF-8 would answer with it. */
-function fileHttp(path: string): Pick<Http, "get"> {
-  return {
-    async get(_url, options = {}) {
-      const size = (await stat(path)).size;
-      if (size > (options.maxBytes ?? Infinity)) {
-        throw new HttpError("too-large", `body of ${size} bytes is over the limit of ${options.maxBytes}`);
-      }
-      const body = new Uint8Array(await readFile(path));
-      return { status: 200, contentType: "application/json; charset=utf-8", body };
-    },
-  };
+export const defaultTimeoutMs = 60_000;
+/** Catalogues read at once: a host that never answers then costs one wait, not one per catalogue. */
+const cataloguesAtOnce = 8;
+
+/** A catalogue's body: from its host, or a local file as a host that serves JSON as UTF-8 would answer. */
+async function fetchCatalogue(source: string, options: Settled): Promise<HttpResponse> {
+  const signal = AbortSignal.timeout(options.timeoutMs);
+  if (!isHttpUrl(source)) {
+    const body = await readLimited(source, options.catalogueMaxBytes, signal);
+    return { status: 200, contentType: "application/json; charset=utf-8", body };
+  }
+  return http.get(source, {
+    maxBytes: options.catalogueMaxBytes,
+    idleTimeoutMs: options.idleTimeoutMs,
+    minBytesPerWindow: options.minBytesPerWindow,
+    signal,
+  });
 }
 
 function elementFindings(document: unknown): { elements: number; findings: Finding[]; valid: number[] } {
@@ -121,18 +117,17 @@ function elementFindings(document: unknown): { elements: number; findings: Findi
   return { elements: document.length, findings, valid };
 }
 
-/** One GET of an image with the app's limits: what came, and what is wrong with it. */
-async function probe(fetcher: Http, facts: ImageFacts, options: Required<CheckOptions>): Promise<Finding[]> {
-  const error = (message: string): Finding[] => [
-    { level: "error", url: facts.url, member: facts.role, message },
-  ];
+/** One GET of an image with the app's limits, then a full decode: what came, and what is wrong with it. */
+async function probe(facts: ImageFacts, options: Settled): Promise<Finding[]> {
+  const error = (message: string) => imageError(facts, message);
   let head: ResponseHead | undefined;
   let response: HttpResponse;
   try {
-    response = await fetcher.get(facts.url, {
+    response = await http.get(facts.url, {
       maxBytes: options.imageMaxBytes,
       idleTimeoutMs: options.idleTimeoutMs,
       minBytesPerWindow: options.minBytesPerWindow,
+      signal: AbortSignal.timeout(options.timeoutMs),
       refuseHead: (h) => {
         head = h;
         facts.status = h.status;
@@ -146,9 +141,7 @@ async function probe(fetcher: Http, facts: ImageFacts, options: Required<CheckOp
     });
   } catch (e) {
     if (!(e instanceof HttpError)) throw e;
-    if (e.kind === "too-large") return error(`over the app's limit of ${options.imageMaxBytes} bytes`);
-    if (e.kind === "timeout") return error(`stalled: ${e.message}`);
-    return error(e.message);
+    return error(transferProblem(e, options.imageMaxBytes, options.timeoutMs));
   }
   facts.type = imageTypeOf(response.body)?.mimeType;
   facts.bytes = response.body.length;
@@ -159,78 +152,76 @@ async function probe(fetcher: Http, facts: ImageFacts, options: Required<CheckOp
   const { width, height } = checked.header;
   facts.width = width;
   facts.height = height;
-  if (facts.role === "imgpath" && width * height > fullImageMaxPixels) {
-    return error(
-      `${width}x${height} px, over ${fullImageMaxPixels / 1e6} megapixels: the viewer shows it as too large to show`,
-    );
-  }
-  if (facts.role === "thumbnail" && Math.max(width, height) > thumbnailMaxSide) {
-    return error(
-      `${width}x${height} px, over ${thumbnailMaxSide} px a side: the app leaves the thumbnail empty`,
-    );
-  }
+  const tooBig = sizeProblem(facts, width, height);
+  if (tooBig) return error(tooBig);
   try {
-    const { autoOrient } = await sharp(response.body).metadata();
+    // Every pixel decoded, so image data that stops short inside an intact
+    // structure is found too; stats() keeps no decoded copy of the picture.
+    const image = sharp(response.body, { failOn: "truncated" });
+    const { autoOrient } = await image.metadata();
+    await image.stats();
     facts.width = autoOrient.width;
     facts.height = autoOrient.height;
   } catch (e) {
     return error(`does not decode: ${(e as Error).message}`);
   }
-  const warnings: Finding[] = [];
-  if (facts.role === "thumbnail") {
-    const warn = (message: string) =>
-      warnings.push({ level: "warning", url: facts.url, member: facts.role, message });
-    if (facts.bytes > thumbnailWarnBytes) warn(`thumbnail of ${facts.bytes} bytes, over 1 MB`);
-    if (facts.width < thumbnailMinWidth) warn(`thumbnail ${facts.width} px wide, under ${thumbnailMinWidth}`);
-  }
-  return warnings;
+  return thumbnailWarnings(facts);
 }
 
-function withDefaults(options: CheckOptions): Required<CheckOptions> {
+function withDefaults(options: CheckOptions): Settled {
   return {
     idleTimeoutMs: options.idleTimeoutMs ?? requestIdleTimeoutMs,
     minBytesPerWindow: options.minBytesPerWindow ?? requestMinBytesPerWindow,
     catalogueMaxBytes: options.catalogueMaxBytes ?? catalogueMaxBytes,
     imageMaxBytes: options.imageMaxBytes ?? imageMaxBytes,
     perHost: options.perHost ?? downloadsPerHost,
+    timeoutMs: options.timeoutMs ?? defaultTimeoutMs,
+    quick: options.quick ?? false,
+    events: options.events,
+    slots: options.slots,
   };
 }
 
+/** Why the app cannot load the catalogue at all, in the loader's terms. */
+function unloadable(error: unknown, options: Settled): string {
+  if (!(error instanceof HttpError)) return `cannot read it: ${(error as Error).message}`;
+  const kind = error.kind === "bad-url" || error.kind === "too-large" ? error.kind : "network";
+  const why = transferProblem(error, options.catalogueMaxBytes, options.timeoutMs);
+  return `the app cannot load it: ${error.kind === "aborted" || error.kind === "timeout" ? "timeout" : kind}: ${why}`;
+}
+
 /**
- * Reads a catalogue (a URL, or a local file as a host would serve it) with the
- * app's own loader, reports every bad element, then fetches every image it names.
+ * Reads a catalogue (a URL, or a local file as a host would serve it) and
+ * decodes it as the app's loader does, reports every bad element, then
+ * fetches every image it names.
  */
 export async function checkCatalogue(source: string, given: CheckOptions = {}): Promise<CatalogueReport> {
   const options = withDefaults(given);
   const report: CatalogueReport = { source, elements: 0, findings: [], images: [] };
-  const base = isHttpUrl(source) ? http : fileHttp(source);
-  let response: HttpResponse | undefined;
-  const capturing: Pick<Http, "get"> = {
-    async get(url, o) {
-      response = await base.get(url, {
-        ...o,
-        maxBytes: options.catalogueMaxBytes,
-        idleTimeoutMs: options.idleTimeoutMs,
-        minBytesPerWindow: options.minBytesPerWindow,
-      });
-      return response;
-    },
+  const found = (finding: Finding) => {
+    report.findings.push(finding);
+    options.events?.finding?.(source, finding);
   };
-  const loaded = await loadCatalogue(source, { http: capturing, log: silent });
-  const decoded = response && decodeCatalogueBody(response);
-  if (!decoded || decoded.kind === "failed") {
-    const failure = loaded.kind === "failed" ? loaded.failure : { kind: "", message: "" };
-    const status =
-      response && (response.status < 200 || response.status > 299) ? `status ${response.status}, ` : "";
-    report.findings.push({
+  let response: HttpResponse;
+  try {
+    response = await fetchCatalogue(source, options);
+  } catch (error) {
+    found({ level: "error", message: unloadable(error, options) });
+    return report;
+  }
+  const decoded = decodeCatalogueBody(response);
+  if (decoded.kind === "failed") {
+    const status = response.status < 200 || response.status > 299 ? `status ${response.status}, ` : "";
+    found({
       level: "error",
-      message: `the app cannot load it: ${status}${failure.kind}: ${failure.message}`,
+      message: `the app cannot load it: ${status}${decoded.failure.kind}: ${decoded.failure.message}`,
     });
     return report;
   }
   const { elements, findings, valid } = elementFindings(decoded.value);
   report.elements = elements;
-  report.findings.push(...findings);
+  // One at a time: a spread of a few hundred thousand into push overflows the stack.
+  for (const finding of findings) found(finding);
 
   const byUrl = new Map<string, ImageFacts>();
   const document = decoded.value as Record<string, string>[];
@@ -244,14 +235,31 @@ export async function checkCatalogue(source: string, given: CheckOptions = {}): 
     }
   }
   report.images = [...byUrl.values()];
-  const slots = new HostSlots(options.perHost);
+  options.events?.images?.(source, report.images.length);
+  const slots = options.slots ?? new HostSlots(options.perHost);
+  const look = options.quick ? quickProbe : probe;
+  // Streamed as each image is done; the report keeps them in the images' order.
   const probed = await Promise.all(
-    report.images.map((facts) => slots.run(facts.url, () => probe(http, facts, options))),
+    report.images.map(async (facts) => {
+      const results = await slots.run(facts.url, () => look(facts, options));
+      const at = results.map((finding) => ({ ...finding, index: facts.indexes[0] }));
+      for (const finding of at) options.events?.finding?.(source, finding);
+      options.events?.imageDone?.(source);
+      return at;
+    }),
   );
-  for (const [i, found] of probed.entries()) {
-    for (const finding of found) report.findings.push({ ...finding, index: report.images[i].indexes[0] });
-  }
+  for (const results of probed) for (const finding of results) report.findings.push(finding);
   return report;
+}
+
+/** Every catalogue checked at once (a few at a time), their images sharing one set of host slots. */
+export async function checkCatalogues(
+  sources: string[],
+  given: CheckOptions = {},
+): Promise<CatalogueReport[]> {
+  const options = { ...given, slots: given.slots ?? new HostSlots(given.perHost ?? downloadsPerHost) };
+  const limit = pLimit(cataloguesAtOnce);
+  return Promise.all(sources.map((source) => limit(() => checkCatalogue(source, options))));
 }
 
 export function hasErrors(reports: CatalogueReport[]): boolean {
@@ -265,22 +273,40 @@ function where(f: Finding): string {
   return parts.length > 0 ? `${parts.join(" ")}: ` : "";
 }
 
-/** The report as a person reads it: findings first, then what each image turned out to be. */
-export function formatReport(reports: CatalogueReport[]): string {
+/** One finding on a line of its own, as it is found. */
+export function findingLine(f: Finding): string {
+  return `${f.level}: ${where(f)}${f.message}${f.url ? ` (${f.url})` : ""}`;
+}
+
+/** What each catalogue held and what each image turned out to be, then the count of findings. */
+export function formatSummary(reports: CatalogueReport[]): string {
   const lines: string[] = [];
+  let errors = 0;
+  let warnings = 0;
   for (const r of reports) {
     lines.push(`${r.source}: ${r.elements} elements, ${r.images.length} images`);
-    for (const f of r.findings)
-      lines.push(`  ${f.level}: ${where(f)}${f.message}${f.url ? ` (${f.url})` : ""}`);
     for (const i of r.images) {
       const size = i.width !== undefined ? `${i.width}x${i.height}` : "-";
       lines.push(
         `  ${i.status ?? "---"} ${i.type ?? "-"} ${i.bytes ?? "-"} bytes ${size} ${i.role} ${i.url}`,
       );
     }
+    for (const f of r.findings) {
+      if (f.level === "error") errors++;
+      else warnings++;
+    }
   }
-  const count = (level: Finding["level"]) =>
-    reports.reduce((n, r) => n + r.findings.filter((f) => f.level === level).length, 0);
-  lines.push(`${count("error")} errors, ${count("warning")} warnings`);
+  lines.push(`${errors} errors, ${warnings} warnings`);
+  return lines.join("\n");
+}
+
+/** The whole report at once: each catalogue's findings under it, then the summary. */
+export function formatReport(reports: CatalogueReport[]): string {
+  const lines: string[] = [];
+  for (const r of reports) {
+    lines.push(`${r.source}:`);
+    for (const f of r.findings) lines.push(`  ${findingLine(f)}`);
+  }
+  lines.push(formatSummary(reports));
   return lines.join("\n");
 }

@@ -6,10 +6,11 @@ import { catalogueUrl, categories } from "../../src/categories";
 import { isHttpUrl } from "../../src/net/http";
 import { serveStatic } from "../static-server.mjs";
 import { build, type BuildReport } from "./build";
-import { checkCatalogue, formatReport, hasErrors } from "./check";
+import { defaultTimeoutMs } from "./check";
+import { checkCommand } from "./checkCommand";
 
 const usage = `usage: tarvane-catalogue build <input-dir> <output-dir> --base-url <url>
-       tarvane-catalogue check <file-or-url>... [--json] | check --base-url <url> [--json]
+       tarvane-catalogue check <file-or-url>... | check --base-url <url>  [--quick] [--timeout S] [--json]
        tarvane-catalogue serve <output-dir> [--port N] [--host ADDRESS]`;
 
 class BadArguments extends Error {}
@@ -25,6 +26,15 @@ function directory(path: string | undefined, what: string): string {
   if (!existsSync(path) || !statSync(path).isDirectory())
     throw new BadArguments(`${what} is not a folder: ${path}`);
   return path;
+}
+
+/** --timeout: seconds, as a person gives them. */
+function timeoutMs(value: string | undefined): number {
+  if (value === undefined) return defaultTimeoutMs;
+  const seconds = Number(value);
+  if (!(seconds > 0) || !Number.isFinite(seconds))
+    throw new BadArguments(`--timeout takes a number of seconds over 0: ${value}`);
+  return seconds * 1000;
 }
 
 function kb(bytes: number): string {
@@ -54,6 +64,8 @@ export async function main(
       options: {
         "base-url": { type: "string" },
         json: { type: "boolean" },
+        quick: { type: "boolean" },
+        timeout: { type: "string" },
         port: { type: "string" },
         host: { type: "string" },
       },
@@ -77,10 +89,8 @@ export async function main(
       if (sources.length === 0) throw new BadArguments("check takes catalogue files or URLs, or --base-url");
       if (values["base-url"] !== undefined && positionals.length > 0)
         throw new BadArguments("check takes either --base-url or catalogues, not both");
-      const reports = [];
-      for (const source of sources) reports.push(await checkCatalogue(source));
-      out.write((values.json ? JSON.stringify(reports, null, 2) : formatReport(reports)) + "\n");
-      return hasErrors(reports) ? 1 : 0;
+      const { json, quick } = values;
+      return await checkCommand(sources, { json, quick, timeoutMs: timeoutMs(values.timeout) }, out);
     }
     if (command === "serve") {
       if (positionals.length !== 1) throw new BadArguments("serve takes one output folder");
