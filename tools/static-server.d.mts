@@ -12,4 +12,5 @@ export function serveStatic(options: {
   rewriteJson?: (text: string) => string;
   compress?: boolean;
   headers?: Record<string, string>;
+  cacheControl?: (path: string, query: URLSearchParams) => string | undefined;
 }): Promise<StaticServer>;

@@ -81,14 +81,31 @@ function unchanged(req, etag, modified) {
   return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
 }
 
+/**
+ * The one byte range a Range header asks of a file of `size` bytes: {start, end}
+ * (inclusive), "unsatisfiable", or undefined for the whole file (no header,
+ * one this server does not take, such as several ranges, or an If-Range).
+ */
+function rangeOf(req, size) {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range?.trim() ?? "");
+  if (!match || (match[1] === "" && match[2] === "") || req.headers["if-range"] !== undefined)
+    return undefined;
+  const [first, last] = [match[1], match[2]];
+  const start = first === "" ? Math.max(0, size - Number(last)) : Number(first);
+  const end = first === "" || last === "" ? size - 1 : Math.min(Number(last), size - 1);
+  if (start >= size || start > end) return "unsatisfiable";
+  return { start, end };
+}
+
 const tagOf = (body) => `"${createHash("sha1").update(body).digest("base64url")}"`;
 
 /**
  * Answers with the file (its JSON through rewrite, or gzipped when gzip says
  * so), or 304 when the client's copy is current; HEAD gets the headers alone.
  * compressing: the server may gzip this type, so the answer varies with the request.
+ * cache: a Cache-Control value of the caller's, over the default.
  */
-function send(req, res, path, { rewrite, gzip = false, compressing = false } = {}) {
+function send(req, res, path, { rewrite, gzip = false, compressing = false, cache } = {}) {
   const stat = statSync(path);
   const type = extname(path);
   const headers = {
@@ -96,6 +113,7 @@ function send(req, res, path, { rewrite, gzip = false, compressing = false } = {
     "content-type": types[type] ?? "application/octet-stream",
     "last-modified": stat.mtime.toUTCString(),
     ...(hashed.test(path) && { "cache-control": "public, max-age=31536000, immutable" }),
+    ...(cache && { "cache-control": cache }),
     ...(compressing && compressible.has(type) && { vary: "accept-encoding" }),
   };
   let body;
@@ -113,12 +131,21 @@ function send(req, res, path, { rewrite, gzip = false, compressing = false } = {
     res.writeHead(304, headers).end();
     return;
   }
-  headers["content-length"] = String(body ? body.length : stat.size);
-  res.writeHead(200, headers);
+  // A file sent as it is on disk may be sent in part (a client reading an image's header).
+  const range = body ? undefined : rangeOf(req, stat.size);
+  if (!body) headers["accept-ranges"] = "bytes";
+  if (range === "unsatisfiable") {
+    answer(res, 416, { ...headers, "content-range": `bytes */${stat.size}` });
+    return;
+  }
+  const { start = 0, end = stat.size - 1 } = range ?? {};
+  if (range) headers["content-range"] = `bytes ${start}-${end}/${stat.size}`;
+  headers["content-length"] = String(body ? body.length : end - start + 1);
+  res.writeHead(range ? 206 : 200, headers);
   if (req.method === "HEAD") res.end();
   else if (body) res.end(body);
   else
-    createReadStream(path)
+    createReadStream(path, range)
       .on("error", () => res.destroy())
       .pipe(res);
 }
@@ -126,8 +153,10 @@ function send(req, res, path, { rewrite, gzip = false, compressing = false } = {
 /**
  * compress: gzip the app's text files and fonts for a client that accepts it, as a web host would.
  * headers: sent with every answer (a host's Content-Security-Policy, say).
+ * cacheControl: the Cache-Control for a mounted file, from the request's decoded path and its query.
  * @param {{ appDir: string, mounts?: Record<string, string>, port?: number, host?: string,
- *   rewriteJson?: (text: string) => string, compress?: boolean, headers?: Record<string, string> }} options
+ *   rewriteJson?: (text: string) => string, compress?: boolean, headers?: Record<string, string>,
+ *   cacheControl?: (path: string, query: URLSearchParams) => string | undefined }} options
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
 export function serveStatic({
@@ -138,6 +167,7 @@ export function serveStatic({
   rewriteJson,
   compress = false,
   headers = {},
+  cacheControl,
 }) {
   const app = resolve(appDir);
   const mounted = Object.entries(mounts).map(([prefix, dir]) => [prefix, resolve(dir)]);
@@ -148,7 +178,9 @@ export function serveStatic({
     for (const [prefix, dir] of mounted) {
       if (pathname.startsWith(prefix)) {
         const file = fileIn(dir, pathname.slice(prefix.length));
-        return file ? send(req, res, file, { rewrite: rewriteJson }) : answer(res, 404);
+        if (!file) return answer(res, 404);
+        const cache = cacheControl?.(pathname, new URL(req.url ?? "/", "http://x").searchParams);
+        return send(req, res, file, { rewrite: rewriteJson, cache });
       }
     }
     const gzip = compress && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "");

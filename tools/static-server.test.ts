@@ -18,6 +18,7 @@ beforeAll(async () => {
   await writeFile(join(app, "index.html"), "<p>home</p>");
   await writeFile(join(app, "shell.html"), "<p>shell</p>");
   await writeFile(join(app, "pics", "bus.png"), "not really a png");
+  await writeFile(join(app, "pics", "digits.bin"), "0123456789");
   await writeFile(join(app, ".env"), "SECRET=1");
   await writeFile(join(app, ".git", "config"), "[core]");
   await writeFile(join(sample, "kerala.json"), '{"name":"ആനവണ്ടി"}');
@@ -116,6 +117,21 @@ describe("the local server", () => {
       expect(head.headers.get(name)).toBe(full.headers.get(name));
     }
     expect(await head.text()).toBe("");
+  });
+
+  test.each([
+    ["the first bytes", "bytes=0-3", 206, "0123", "bytes 0-3/10"],
+    ["past the end, cut to it", "bytes=8-20", 206, "89", "bytes 8-9/10"],
+    ["from an offset on", "bytes=7-", 206, "789", "bytes 7-9/10"],
+    ["the last bytes", "bytes=-2", 206, "89", "bytes 8-9/10"],
+    ["nothing the file has", "bytes=10-20", 416, "", "bytes */10"],
+    ["several ranges, which it does not take", "bytes=0-1,4-5", 200, "0123456789", null],
+  ])("a range request for %s", async (_, range, status, body, contentRange) => {
+    const response = await get("/pics/digits.bin", { headers: { range } });
+    expect(response.status).toBe(status);
+    expect(response.headers.get("content-range")).toBe(contentRange);
+    expect(await response.text()).toBe(body);
+    expect(response.headers.get("content-length")).toBe(String(body.length));
   });
 
   describe("conditional requests", () => {

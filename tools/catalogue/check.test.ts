@@ -8,7 +8,7 @@ import { checkCatalogue, hasErrors, type CheckOptions } from "./check";
 import { main } from "./cli";
 import { pngSaying } from "../../test/fixtures/images";
 
-import { jpeg, png } from "./fixtures";
+import { jpeg, png, pngWithoutMostData } from "./fixtures";
 
 // Small limits, so a stall and an oversized image end within a test.
 const limits: CheckOptions = { idleTimeoutMs: 300, minBytesPerWindow: 1, imageMaxBytes: 60_000 };
@@ -224,15 +224,17 @@ describe("check: the images", () => {
     ]);
   });
 
-  test("a cut image, and pictures past what the app decodes, are errors", async () => {
+  test("a cut image, one whose data stops short inside a whole structure, and pictures past what the app decodes, are errors", async () => {
     const whole = await png(640, 480);
     serve("/cut.png", "image/png", whole.subarray(0, whole.length - 20));
     serve("/bomb.png", "image/png", Buffer.from(pngSaying(20000, 20000)));
     serve("/tall.jpg", "image/jpeg", await jpeg(40, 4097));
+    serve("/short.png", "image/png", await pngWithoutMostData(400, 300));
     const catalogue = [
       element(0, { imgpath: `${host}/cut.png` }),
       element(1, { imgpath: `${host}/bomb.png` }),
       element(2, { thumbnail: `${host}/tall.jpg` }),
+      element(3, { imgpath: `${host}/short.png` }),
     ];
     const report = await checkCatalogue(await file("bombs.json", catalogue), limits);
     expect(report.findings).toEqual([
@@ -256,6 +258,13 @@ describe("check: the images", () => {
         member: "thumbnail",
         url: `${host}/tall.jpg`,
         message: "40x4097 px, over 4096 px a side: the app leaves the thumbnail empty",
+      },
+      {
+        level: "error",
+        index: 3,
+        member: "imgpath",
+        url: `${host}/short.png`,
+        message: expect.stringMatching(/^does not decode: .*png/),
       },
     ]);
   });

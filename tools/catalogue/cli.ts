@@ -6,6 +6,7 @@ import { catalogueUrl, categories } from "../../src/categories";
 import { isHttpUrl } from "../../src/net/http";
 import { serveStatic } from "../static-server.mjs";
 import { build, type BuildReport } from "./build";
+import { catalogueCaching } from "./caching";
 import { defaultTimeoutMs } from "./check";
 import { checkCommand } from "./checkCommand";
 
@@ -107,7 +108,13 @@ export async function main(
         );
       let server;
       try {
-        server = await serveStatic({ appDir: dir, mounts: { "/": dir }, port, host });
+        server = await serveStatic({
+          appDir: dir,
+          mounts: { "/": dir },
+          port,
+          host,
+          cacheControl: catalogueCaching,
+        });
       } catch (error) {
         const code = (error as NodeJS.ErrnoException).code;
         const why = { EADDRINUSE: "the port is in use", EADDRNOTAVAIL: "not an address of this machine" };

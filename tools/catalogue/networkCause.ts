@@ -24,23 +24,28 @@ const byMessage: [RegExp, string][] = [
   [/bad port/i, "a port that fetch refuses to use"],
 ];
 
-function errorCode(error: unknown): string | undefined {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === "string" ? code : undefined;
+// Read by shape, not instanceof: fetch's errors may come from another realm than ours.
+interface ErrorLike {
+  message?: unknown;
+  code?: unknown;
+  cause?: unknown;
 }
 
-/** The deepest error of a chain of causes that still says something. */
+const asError = (value: unknown): ErrorLike | undefined =>
+  typeof value === "object" && value !== null ? (value as ErrorLike) : undefined;
+
+/** The deepest error of a chain of causes. */
 function innermost(error: unknown): unknown {
   let at = error;
-  for (let depth = 0; depth < 5 && at instanceof Error && at.cause !== undefined; depth++) at = at.cause;
+  for (let depth = 0; depth < 5 && asError(at)?.cause !== undefined; depth++) at = asError(at)?.cause;
   return at;
 }
 
 /** What a failed request's error says went wrong, in a reader's words. */
 export function networkCause(error: unknown): string {
-  const inner = innermost(error);
-  const code = errorCode(inner);
-  const message = inner instanceof Error ? inner.message : String(inner);
+  const inner = asError(innermost(error));
+  const code = typeof inner?.code === "string" ? inner.code : undefined;
+  const message = typeof inner?.message === "string" ? inner.message : String(innermost(error));
   if (code && byCode[code]) return `${byCode[code]} (${message})`;
   for (const [pattern, said] of byMessage) if (pattern.test(message)) return said;
   return code && !message.includes(code) ? `${message} (${code})` : message;
