@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -55,7 +55,8 @@ describe("serve on the command line", () => {
   });
 });
 
-test("serve --host listens on that address and names it as the base URL to build with", async () => {
+/** The tool's serve in a process of its own, and the base URL it names. */
+async function serving(run: (base: string) => Promise<void>) {
   const child = spawn(
     process.execPath,
     ["tools/catalogue/bin.mjs", "serve", dir, "--host", "127.0.0.1", "--port", "0"],
@@ -71,10 +72,42 @@ test("serve --host listens on that address and names it as the base URL to build
     });
     const [, base] = /--base-url (http:\/\/127\.0\.0\.1:\d+\/)/.exec(line) ?? [];
     expect(base).toBeDefined();
-    const answer = await fetch(`${base}kerala.json`);
-    expect(answer.status).toBe(200);
-    expect(await answer.json()).toEqual([]);
+    await run(base);
   } finally {
     child.kill();
   }
+}
+
+test("serve --host listens on that address and names it as the base URL to build with", async () => {
+  await serving(async (base) => {
+    const answer = await fetch(`${base}kerala.json`);
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual([]);
+  });
+});
+
+test("serve answers as a host should for the app's caches", async () => {
+  await mkdir(join(dir, "kerala", "full"), { recursive: true });
+  await writeFile(join(dir, "kerala", "full", "bus.png"), "the picture's bytes");
+  await serving(async (base) => {
+    const immutable = "public, max-age=31536000, immutable";
+    for (const [path, cache, length] of [
+      ["kerala.json", "no-cache", 2],
+      ["kerala/full/bus.png?v=0a1b2c3d", immutable, 19],
+      // Without a version the same name may carry another picture tomorrow.
+      ["kerala/full/bus.png", "no-cache", 19],
+    ] as const) {
+      const answer = await fetch(base + path);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get("cache-control")).toBe(cache);
+      expect(answer.headers.get("content-length")).toBe(String(length));
+      expect(Date.parse(answer.headers.get("last-modified") ?? "")).not.toBeNaN();
+      const etag = answer.headers.get("etag");
+      expect(etag).toMatch(/^"[^"]+"$/);
+      // The copy a cache holds is confirmed without its bytes.
+      const again = await fetch(base + path, { headers: { "if-none-match": etag! } });
+      expect(again.status).toBe(304);
+      expect(again.headers.get("cache-control")).toBe(cache);
+    }
+  });
 });
