@@ -2,13 +2,14 @@
 // host on loopback, drives Chromium at a phone viewport and prints one line
 // per figure, then a JSON summary (also written to bench/results/latest.json).
 // Each figure is a ratio against a limit measured in this run, on this browser.
-// Flags: --reuse-build keeps the last export; --only=start,first-card,search,... picks figures.
+// Flags: --reuse-build keeps the last export; --only=start,first-card,search,catalogue-check,... picks figures.
 import { mkdirSync, writeFileSync } from "node:fs";
 
 import { launchBrowser } from "../e2e/support/browser.mjs";
 import { serveStatic } from "../tools/static-server.mjs";
 import { blankTemplate } from "./blank.mjs";
 import { benchBuild, outDir } from "./build.mjs";
+import { catalogueCheck } from "./catalogueCheck.mjs";
 import { download, firstCard, scrollAndMemory, start } from "./figures.mjs";
 import { catalogueSizes, startHost } from "./host.mjs";
 import { lighthouseRun } from "./lighthouse.mjs";
@@ -182,6 +183,14 @@ try {
     say(
       `restart: npm start again with nothing changed serves (${r.status}) after ${r.seconds.toFixed(1)} s` +
         `${r.rebuilt ? ", building again" : ""} (the first start: ${r.firstSeconds.toFixed(0)} s; goal <= 5 s) ${verdict(ok)}`,
+    );
+  }
+  if (wanted("catalogue-check")) {
+    const c = await catalogueCheck();
+    figures.catalogueCheck = c;
+    say(
+      `catalogue check: check --quick of ${c.images} image URLs on loopback in ${ms(c.ms)} vs ${ms(c.limitMs)} for the same HEAD requests from a plain script (${c.perHost} at a time): ` +
+        `ratio ${x(c.ratio)} (goal <= 2) ${verdict(c.ratio <= 2)}; the whole command, start-up included, ${ms(c.commandMs)}`,
     );
   }
 } finally {
