@@ -113,6 +113,24 @@ describe("check: the elements", () => {
     expect(hasErrors([report])).toBe(true);
   });
 
+  test("members beyond the four, and URLs with a content version, are no fault", async () => {
+    const versioned = element(0, {
+      imgpath: `${host}/full/0.png?v=0123abcd`,
+      thumbnail: `${host}/thumb.jpg?v=89ef4567`,
+      id: "kerala/0.png",
+      width: 800,
+      height: 600,
+      bytes: 1234,
+      added: "2026-12-30",
+    });
+    const report = await checkCatalogue(await file("versioned.json", [versioned]), limits);
+    expect(report.findings).toEqual([]);
+    expect(report.images.map((i) => [i.url, i.width])).toEqual([
+      [`${host}/thumb.jpg?v=89ef4567`, 600],
+      [`${host}/full/0.png?v=0123abcd`, 800],
+    ]);
+  });
+
   test("reports every bad element, not only the first the app stops at", async () => {
     const report = await checkCatalogue(
       await file("many.json", [
