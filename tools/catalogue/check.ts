@@ -185,9 +185,14 @@ function withDefaults(options: CheckOptions): Settled {
 /** Why the app cannot load the catalogue at all, in the loader's terms. */
 function unloadable(error: unknown, options: Settled): string {
   if (!(error instanceof HttpError)) return `cannot read it: ${(error as Error).message}`;
-  const kind = error.kind === "bad-url" || error.kind === "too-large" ? error.kind : "network";
+  const kinds: Partial<Record<HttpError["kind"], string>> = {
+    "bad-url": "bad-url",
+    "too-large": "too-large",
+    timeout: "timeout",
+    aborted: "timeout",
+  };
   const why = transferProblem(error, options.catalogueMaxBytes, options.timeoutMs);
-  return `the app cannot load it: ${error.kind === "aborted" || error.kind === "timeout" ? "timeout" : kind}: ${why}`;
+  return `the app cannot load it: ${kinds[error.kind] ?? "network"}: ${why}`;
 }
 
 /**

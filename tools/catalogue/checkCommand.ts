@@ -81,14 +81,13 @@ export async function checkCommand(
     images: bar && ((_, count) => bar.grow(count)),
     imageDone: bar && (() => bar.step()),
   };
+  let reports;
   try {
-    const reports = await checkCatalogues(sources, { quick, timeoutMs, events });
-    writer.end();
-    bar?.stop();
-    out.write((json ? JSON.stringify(reports, null, 2) : formatSummary(reports)) + "\n");
-    return hasErrors(reports) ? 1 : 0;
+    reports = await checkCatalogues(sources, { quick, timeoutMs, events });
   } finally {
     writer.end();
     bar?.stop();
   }
+  out.write((json ? JSON.stringify(reports, null, 2) : formatSummary(reports)) + "\n");
+  return hasErrors(reports) ? 1 : 0;
 }
