@@ -26,7 +26,7 @@ import {
 import { readLimited } from "./localFile";
 import { quickProbe } from "./quickProbe";
 
-export { thumbnailMinWidth, thumbnailWarnBytes, type Finding, type ImageFacts } from "./findings";
+export type { Finding, ImageFacts } from "./findings";
 
 export interface CatalogueReport {
   source: string;
@@ -302,16 +302,5 @@ export function formatSummary(reports: CatalogueReport[]): string {
     }
   }
   lines.push(`${errors} errors, ${warnings} warnings`);
-  return lines.join("\n");
-}
-
-/** The whole report at once: each catalogue's findings under it, then the summary. */
-export function formatReport(reports: CatalogueReport[]): string {
-  const lines: string[] = [];
-  for (const r of reports) {
-    lines.push(`${r.source}:`);
-    for (const f of r.findings) lines.push(`  ${findingLine(f)}`);
-  }
-  lines.push(formatSummary(reports));
   return lines.join("\n");
 }
