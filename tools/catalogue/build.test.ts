@@ -4,12 +4,14 @@ import { join } from "node:path";
 
 import sharp from "sharp";
 
-import { toRecords } from "../../src/catalogue/records";
+import { loadCatalogue } from "../../src/catalogue/loader";
+import { isHttpUrl } from "../../src/net/http";
 import { build } from "./build";
 import { main } from "./cli";
-import { animatedGif, canvas, jpeg, png } from "./fixtures";
+import { animatedGif, canvas, jpeg, png, sha256Of } from "./fixtures";
 
 const base = "https://cdn.example/art/";
+const firstDay = "2025-03-14";
 let input: string;
 let output: string;
 
@@ -70,7 +72,7 @@ afterAll(async () => {
 describe("build", () => {
   let first: Awaited<ReturnType<typeof build>>;
   beforeAll(async () => {
-    first = await build({ input, output, baseUrl: base, stream: quiet });
+    first = await build({ input, output, baseUrl: base, stream: quiet, today: firstDay });
   });
 
   test("reports files that are no images, do not decode, or lie outside a category folder, and goes on", () => {
@@ -88,37 +90,76 @@ describe("build", () => {
     ]);
   });
 
-  test("writes catalogues the app loads: natural order, names, home labels, encoded URLs", async () => {
+  test("writes catalogues the app loads: natural order, names, home labels, encoded and versioned URLs", async () => {
     const kerala = await catalogue("kerala");
-    expect(toRecords(kerala).ok).toBe(true);
+    const loaded = await loadCatalogue(`${base}kerala/kerala.json`, {
+      http: {
+        get: async () => ({
+          status: 200,
+          contentType: "application/json",
+          body: await readFile(join(output, "kerala/kerala.json")),
+        }),
+      },
+      log: { print: () => undefined },
+    });
+    expect(loaded.kind === "ok" && loaded.records.map((r) => [r.imgpath, r.thumbnail])).toEqual(
+      kerala.map((e: { imgpath: string; thumbnail: string }) => [e.imgpath, e.thumbnail]),
+    );
+    expect(
+      kerala
+        .flatMap((e: { imgpath: string; thumbnail: string }) => [e.imgpath, e.thumbnail])
+        .every(isHttpUrl),
+    ).toBe(true);
+    const v = async (path: string) => `?v=${(await sha256Of(join(output, path))).slice(0, 8)}`;
     expect(kerala).toEqual([
       {
         category: "Kerala",
         name: "ആനവണ്ടി",
-        imgpath: `${base}kerala/full/2.png`,
-        thumbnail: `${base}kerala/thumb/2.png.webp`,
+        imgpath: `${base}kerala/full/2.png${await v("kerala/full/2.png")}`,
+        thumbnail: `${base}kerala/thumb/2.png.webp${await v("kerala/thumb/2.png.webp")}`,
+        id: "kerala/2.png",
+        width: 400,
+        height: 200,
+        bytes: (await stat(join(input, "kerala/2.png"))).size,
+        added: firstDay,
       },
       {
         category: "Kerala",
         name: "10",
-        imgpath: `${base}kerala/full/10.jpg`,
-        thumbnail: `${base}kerala/thumb/10.jpg.jpg`,
+        imgpath: `${base}kerala/full/10.jpg${await v("kerala/full/10.jpg")}`,
+        thumbnail: `${base}kerala/thumb/10.jpg.jpg${await v("kerala/thumb/10.jpg.jpg")}`,
+        id: "kerala/10.jpg",
+        // Upright: stored 1600 × 1200 on its side.
+        width: 1200,
+        height: 1600,
+        bytes: (await stat(join(input, "kerala/10.jpg"))).size,
+        added: firstDay,
       },
       {
         category: "Kerala",
         name: "festival run day",
-        imgpath: `${base}kerala/full/festival_run-day.gif`,
-        thumbnail: `${base}kerala/thumb/festival_run-day.gif.webp`,
+        imgpath: `${base}kerala/full/festival_run-day.gif${await v("kerala/full/festival_run-day.gif")}`,
+        thumbnail: `${base}kerala/thumb/festival_run-day.gif.webp${await v("kerala/thumb/festival_run-day.gif.webp")}`,
+        id: "kerala/festival_run-day.gif",
+        width: 64,
+        height: 48,
+        bytes: (await stat(join(input, "kerala/festival_run-day.gif"))).size,
+        added: firstDay,
       },
       {
         category: "Kerala",
         name: "night bus #3",
-        imgpath: `${base}kerala/full/night%20bus%20%233.webp`,
-        thumbnail: `${base}kerala/thumb/night%20bus%20%233.webp.jpg`,
+        imgpath: `${base}kerala/full/night%20bus%20%233.webp${await v("kerala/full/night bus #3.webp")}`,
+        thumbnail: `${base}kerala/thumb/night%20bus%20%233.webp.jpg${await v("kerala/thumb/night bus #3.webp.jpg")}`,
+        id: "kerala/night bus #3.webp",
+        width: 500,
+        height: 300,
+        bytes: (await stat(join(input, "kerala/night bus #3.webp"))).size,
+        added: firstDay,
       },
     ]);
     expect(await catalogue("tamil")).toEqual([
-      expect.objectContaining({ category: "Tamil Nadu", name: "மதுரை பேருந்து" }),
+      expect.objectContaining({ category: "Tamil Nadu", name: "மதுரை பேருந்து", id: "tamil/1.jpg" }),
     ]);
     // Written as UTF-8 text, not as \u escapes.
     expect(await readFile(join(output, "tamil/tamil.json"), "utf8")).toContain("மதுரை");

@@ -1,33 +1,47 @@
-import { existsSync, statSync } from "node:fs";
 import { isIP } from "node:net";
 import { parseArgs } from "node:util";
 
 import { catalogueUrl, categories } from "../../src/categories";
-import { isHttpUrl } from "../../src/net/http";
 import { serveStatic } from "../static-server.mjs";
-import { build, type BuildReport } from "./build";
+import { BadArguments, baseUrl, directory } from "./args";
+import { buildCommand, buildHelp } from "./buildCommand";
 import { catalogueCaching } from "./caching";
 import { defaultTimeoutMs } from "./check";
 import { checkCommand } from "./checkCommand";
 
-const usage = `usage: tarvane-catalogue build <input-dir> <output-dir> --base-url <url>
+const usage = `usage: tarvane-catalogue build <input-dir> <output-dir> --base-url <url> [options]
        tarvane-catalogue check <file-or-url>... | check --base-url <url>  [--quick] [--timeout S] [--json]
-       tarvane-catalogue serve <output-dir> [--port N] [--host ADDRESS]`;
+       tarvane-catalogue serve <output-dir> [--port N] [--host ADDRESS]
+       tarvane-catalogue <command> --help`;
 
-class BadArguments extends Error {}
+const help: Record<string, string> = {
+  build: buildHelp,
+  check: `usage: tarvane-catalogue check <file-or-url>... [options]
+       tarvane-catalogue check --base-url <url> [options]
 
-function baseUrl(value: string | undefined): string {
-  if (value === undefined) throw new BadArguments("--base-url is required");
-  if (!isHttpUrl(value)) throw new BadArguments(`--base-url is not an absolute http or https URL: ${value}`);
-  return value.endsWith("/") ? value : `${value}/`;
-}
+Reads catalogues as the app does and fetches every image they name.
 
-function directory(path: string | undefined, what: string): string {
-  if (path === undefined) throw new BadArguments(`${what} is missing`);
-  if (!existsSync(path) || !statSync(path).isDirectory())
-    throw new BadArguments(`${what} is not a folder: ${path}`);
-  return path;
-}
+  --base-url <url>    check the five catalogues under this URL
+  --quick             HEAD and range requests instead of whole downloads
+  --timeout <s>       overall deadline of each transfer, in seconds (default ${defaultTimeoutMs / 1000})
+  --json              print the report as JSON
+  -h, --help          this help
+
+exit code: 0 no errors, 1 errors, 2 bad arguments`,
+  serve: `usage: tarvane-catalogue serve <output-dir> [--port N] [--host ADDRESS]
+
+Serves a built output for a local app build, until Ctrl+C.
+
+  --port <n>          port to listen on (default 8080)
+  --host <address>    one IPv4 address of this machine (default 127.0.0.1)
+  -h, --help          this help`,
+};
+
+// Each command takes only its own flags: any other is a mistake worth saying.
+const flagsOf: Record<string, string[]> = {
+  check: ["base-url", "json", "quick", "timeout"],
+  serve: ["port", "host"],
+};
 
 /** --timeout: seconds, as a person gives them. */
 function timeoutMs(value: string | undefined): number {
@@ -38,20 +52,6 @@ function timeoutMs(value: string | undefined): number {
   return seconds * 1000;
 }
 
-function kb(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KiB`;
-}
-
-function summary(report: BuildReport): string {
-  const lines = report.categories.map(
-    (c) =>
-      `${c.id.padEnd(9)} ${String(c.images).padStart(4)} images ${kb(c.bytes).padStart(12)}  (${c.thumbnailsMade} thumbnails made)`,
-  );
-  lines.push(report.skipped.length === 0 ? "every file made it" : `${report.skipped.length} skipped:`);
-  for (const s of report.skipped) lines.push(`  ${s.path}: ${s.reason}`);
-  return lines.join("\n");
-}
-
 /** Runs one command; resolves with the exit code (serve resolves once it listens). */
 export async function main(
   argv: string[],
@@ -59,9 +59,17 @@ export async function main(
 ): Promise<number> {
   const [command, ...rest] = argv;
   try {
-    const { values, positionals } = parseArgs({
+    if (command === "--help" || command === "-h" || command === "help") {
+      out.write(
+        `${usage}\n\nbuild makes catalogues from image folders, check reads them as the app does, serve serves them locally.\n`,
+      );
+      return 0;
+    }
+    if (command === "build") return await buildCommand(rest, out);
+    const { values, positionals, tokens } = parseArgs({
       args: rest,
       allowPositionals: true,
+      tokens: true,
       options: {
         "base-url": { type: "string" },
         json: { type: "boolean" },
@@ -69,19 +77,16 @@ export async function main(
         timeout: { type: "string" },
         port: { type: "string" },
         host: { type: "string" },
+        help: { type: "boolean", short: "h" },
       },
     });
-    if (command === "build") {
-      if (positionals.length !== 2)
-        throw new BadArguments("build takes an input folder and an output folder");
-      const report = await build({
-        input: directory(positionals[0], "the input folder"),
-        output: positionals[1],
-        baseUrl: baseUrl(values["base-url"]),
-      });
-      out.write(summary(report) + "\n");
-      return report.skipped.length === 0 ? 0 : 1;
+    if (values.help && help[command]) {
+      out.write(help[command] + "\n");
+      return 0;
     }
+    const stray = tokens.find((t) => t.kind === "option" && !flagsOf[command]?.includes(t.name));
+    if (stray?.kind === "option" && command in flagsOf)
+      throw new BadArguments(`${command} takes no ${stray.rawName}`);
     if (command === "check") {
       const sources =
         values["base-url"] !== undefined

@@ -1,5 +1,3 @@
-import { stat } from "node:fs/promises";
-
 // "2" before "10", and case only breaks ties, so the order is the same on every machine.
 const collator = new Intl.Collator("en", { numeric: true, sensitivity: "base" });
 
@@ -17,14 +15,4 @@ export function nameFromFile(file: string): string {
 /** An absolute URL under base, each path segment percent-encoded. */
 export function urlUnder(base: string, ...segments: string[]): string {
   return base + segments.map(encodeURIComponent).join("/");
-}
-
-/** True when target exists and was written after source last changed. */
-export async function upToDate(source: string, target: string): Promise<boolean> {
-  try {
-    const [s, t] = await Promise.all([stat(source), stat(target)]);
-    return t.mtimeMs >= s.mtimeMs;
-  } catch {
-    return false;
-  }
 }

@@ -1,4 +1,12 @@
+import { createHash } from "node:crypto";
+import { readFile } from "node:fs/promises";
+
 import sharp from "sharp";
+
+export const sha256Of = async (path: string) =>
+  createHash("sha256")
+    .update(await readFile(path))
+    .digest("hex");
 
 /** A flat colour image, encoded by sharp as the test needs it. */
 export function canvas(width: number, height: number, alpha = 1) {

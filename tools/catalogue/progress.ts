@@ -18,6 +18,12 @@ export function progress(total: number, stream: NodeJS.WriteStream = process.std
     };
   }
   const bar = new SingleBar({ stream, format: "{bar} {value}/{total} {label}", hideCursor: true });
+  // The bar hides the cursor: Ctrl+C must give it back before the process ends as it would have.
+  const interrupted = () => {
+    bar.stop();
+    process.kill(process.pid, "SIGINT");
+  };
+  process.once("SIGINT", interrupted);
   bar.start(total, 0, { label: "" });
   return {
     step: (label) => bar.increment({ label }),
@@ -26,6 +32,9 @@ export function progress(total: number, stream: NodeJS.WriteStream = process.std
       stream.write(`\r\x1b[K${line}\n`);
       bar.render();
     },
-    stop: () => bar.stop(),
+    stop: () => {
+      process.removeListener("SIGINT", interrupted);
+      bar.stop();
+    },
   };
 }
