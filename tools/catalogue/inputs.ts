@@ -91,7 +91,7 @@ export async function readCategory(dir: string): Promise<CategoryInput> {
   const given = await readNames(namesPath, skipped);
   const names = new Map<string, string>();
   const present = new Set(files.map((f) => f.normalize("NFC")));
-  for (const [key, name] of given) {
+  for (const key of given.keys()) {
     if (!present.has(key))
       skipped.push({ path: `${namesPath} "${key}"`, reason: "names no file in the folder" });
   }
