@@ -239,10 +239,58 @@ describe("build on the command line", () => {
     ["a missing input folder", () => ["build", join(input, "nowhere"), output, "--base-url", base]],
     ["one folder only", () => ["build", input, "--base-url", base]],
     ["an unknown option", () => ["build", input, output, "--base-url", base, "--fast"]],
+    ["another command's option", () => ["build", input, output, "--base-url", base, "--port", "80"]],
+    ["build's option to check", () => ["check", "--base-url", base, "--jobs", "2"]],
+    ["check's option to serve", () => ["serve", output, "--json"]],
+    ["no jobs", () => ["build", input, output, "--base-url", base, "--jobs", "0"]],
+    ["jobs that are no number", () => ["build", input, output, "--base-url", base, "--jobs", "all"]],
     ["an unknown command", () => ["publish", input]],
   ])("%s exits 2 with a one-line message", async (_case, args) => {
     expect(await main(args(), out)).toBe(2);
     expect(String(stderr.mock.calls[0][0]).split("\n")[0]).toMatch(/^tarvane-catalogue: \S/);
+  });
+
+  test.each([
+    [["--help"], /^usage: tarvane-catalogue build .*\n.*check .*\n.*serve /],
+    [["build", "--help"], /^usage: tarvane-catalogue build (.|\n)*--jobs (.|\n)*--strip-location/],
+    [["check", "-h"], /^usage: tarvane-catalogue check /],
+    [["serve", "--help"], /^usage: tarvane-catalogue serve (.|\n)*--host/],
+  ])("%j prints its help and exits 0", async (args, help) => {
+    const written: string[] = [];
+    expect(await main(args, { write: (text: string) => written.push(text) })).toBe(0);
+    expect(written.join("")).toMatch(help);
+    expect(stderr).not.toHaveBeenCalled();
+  });
+
+  test("--json gives the report with the files written and removed, for an upload of only those", async () => {
+    const written: string[] = [];
+    const json = { write: (text: string) => written.push(text) };
+    const again = await mkdtemp(join(tmpdir(), "catalogue-json-"));
+    await main(["build", input, again, "--base-url", base, "--json"], json);
+    const first = JSON.parse(written.join(""));
+    expect(first.categories.map((c: { id: string }) => c.id)).toEqual([
+      "kerala",
+      "football",
+      "tamil",
+      "cricket",
+      "other",
+    ]);
+    expect(first.skipped).toHaveLength(3);
+    expect(first.located).toEqual([{ path: join(input, "kerala/10.jpg"), stripped: false }]);
+    expect(first.changed).toEqual(
+      expect.arrayContaining(["kerala/kerala.json", "kerala/full/10.jpg", "kerala/thumb/10.jpg.jpg"]),
+    );
+    expect(first.changed).toHaveLength(5 + 5 * 2);
+    written.length = 0;
+    await rm(join(input, "tamil/1.jpg"));
+    await main(["build", input, again, "--base-url", base, "--json", "--allow-empty"], json);
+    const second = JSON.parse(written.join(""));
+    expect([second.changed, second.removed]).toEqual([
+      ["tamil/tamil.json"],
+      ["tamil/full/1.jpg", "tamil/thumb/1.jpg.jpg"],
+    ]);
+    await write("tamil/1.jpg", await jpeg(600, 400));
+    await rm(again, { recursive: true, force: true });
   });
 
   test("exits 1 when files were skipped, 0 when every file made it", async () => {

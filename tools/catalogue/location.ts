@@ -1,4 +1,4 @@
-import { crc32 } from "node:zlib";
+import { crc32, deflateSync, inflateSync } from "node:zlib";
 
 import type { Metadata } from "sharp";
 
@@ -90,27 +90,77 @@ export function hasLocation(meta: Pick<Metadata, "exif" | "xmp">): boolean {
   return (!!meta.exif && !!gpsBlock(tiffOf(meta.exif))?.hasPosition) || xmpHasPosition(meta.xmp);
 }
 
-/** PNG checksums each chunk: the one that holds an edited byte range gets its checksum again. */
-function fixPngChunk(file: Buffer, at: number): void {
-  if (file.toString("latin1", 1, 4) !== "PNG") return;
-  for (let chunk = 8; chunk + 12 <= file.length;) {
-    const length = file.readUInt32BE(chunk);
-    const end = chunk + 8 + length;
-    if (at >= chunk + 8 && at < end && end + 4 <= file.length) {
-      file.writeUInt32BE(crc32(file.subarray(chunk + 4, end)), end);
-      return;
-    }
-    chunk = end + 4;
+const isPng = (file: Buffer) => file.toString("latin1", 1, 4) === "PNG";
+
+/** Each PNG chunk as [start, end) of the whole chunk, with its type and data. */
+function* pngChunks(file: Buffer) {
+  for (let start = 8; start + 12 <= file.length;) {
+    const end = start + 12 + file.readUInt32BE(start);
+    if (end > file.length) return;
+    yield {
+      start,
+      end,
+      type: file.toString("latin1", start + 4, start + 8),
+      data: file.subarray(start + 8, end - 4),
+    };
+    start = end;
   }
 }
 
+function pngChunk(type: string, data: Buffer): Buffer {
+  const chunk = Buffer.alloc(data.length + 12);
+  chunk.writeUInt32BE(data.length, 0);
+  chunk.write(type, 4, "latin1");
+  data.copy(chunk, 8);
+  chunk.writeUInt32BE(crc32(chunk.subarray(4, chunk.length - 4)), chunk.length - 4);
+  return chunk;
+}
+
+/** PNG checksums each chunk: the one that holds an edited byte range gets its checksum again. */
+function fixPngChunk(file: Buffer, at: number): void {
+  if (!isPng(file)) return;
+  for (const chunk of pngChunks(file)) {
+    if (at >= chunk.start + 8 && at < chunk.end - 4) {
+      file.writeUInt32BE(crc32(file.subarray(chunk.start + 4, chunk.end - 4)), chunk.end - 4);
+      return;
+    }
+  }
+}
+
+const blankPosition = (xmp: string) => xmp.replace(xmpGps, (match) => " ".repeat(match.length));
+
+/** libvips keeps a PNG's XMP compressed (zTXt, or iTXt with its flag): those chunks are made again. */
+function pngWithoutXmpPosition(file: Buffer): Buffer | undefined {
+  const parts: Buffer[] = [file.subarray(0, 8)];
+  let found = false;
+  for (const { start, end, type, data } of pngChunks(file)) {
+    const keyword = data.indexOf(0);
+    if ((type === "zTXt" || type === "iTXt") && data.toString("latin1", 0, keyword) === "XML:com.adobe.xmp") {
+      // zTXt: keyword, 0, method, deflated text. iTXt: keyword, 0, flag, method, language, 0, key, 0, text.
+      let head = keyword + 2;
+      let compressed = true;
+      if (type === "iTXt") {
+        compressed = data[keyword + 1] === 1;
+        head = data.indexOf(0, data.indexOf(0, keyword + 3) + 1) + 1;
+      }
+      const text = compressed ? inflateSync(data.subarray(head)) : data.subarray(head);
+      const blanked = Buffer.from(blankPosition(text.toString("latin1")), "latin1");
+      parts.push(
+        pngChunk(type, Buffer.concat([data.subarray(0, head), compressed ? deflateSync(blanked) : blanked])),
+      );
+      found = true;
+    } else parts.push(file.subarray(start, end));
+  }
+  return found ? Buffer.concat(parts) : undefined;
+}
+
 /**
- * The same file with its GPS position removed from EXIF and XMP, every other
- * byte where it was (no re-encoding, so the picture is untouched). Undefined
+ * The same file with its GPS position removed from EXIF and XMP, the picture's
+ * bytes as they were (no re-encoding, so it is untouched). Undefined
  * when a block the metadata shows cannot be found in the file.
  */
 export function withoutLocation(file: Buffer, meta: Pick<Metadata, "exif" | "xmp">): Buffer | undefined {
-  const out = Buffer.from(file);
+  let out: Buffer = Buffer.from(file);
   if (meta.exif) {
     const tiff = tiffOf(meta.exif);
     if (gpsBlock(tiff)) {
@@ -124,11 +174,15 @@ export function withoutLocation(file: Buffer, meta: Pick<Metadata, "exif" | "xmp
   if (xmpHasPosition(meta.xmp)) {
     const xmp = meta.xmp as Buffer;
     const at = out.indexOf(xmp);
-    if (at < 0) return undefined;
-    // Blanks of the same length keep the packet's size and its XML well formed.
-    const text = xmp.toString("latin1").replace(xmpGps, (match) => " ".repeat(match.length));
-    out.write(text, at, "latin1");
-    fixPngChunk(out, at);
+    if (at >= 0) {
+      // Blanks of the same length keep the packet's size and its XML well formed.
+      out.write(blankPosition(xmp.toString("latin1")), at, "latin1");
+      fixPngChunk(out, at);
+    } else {
+      const remade = isPng(out) ? pngWithoutXmpPosition(out) : undefined;
+      if (!remade) return undefined;
+      out = remade;
+    }
   }
   return out;
 }
