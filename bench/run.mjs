@@ -3,12 +3,14 @@
 // per figure, then a JSON summary (also written to bench/results/latest.json).
 // Each figure is a ratio against a limit measured in this run, on this browser.
 // Flags: --reuse-build keeps the last export; --only=start,first-card,search,catalogue-check,... picks figures.
+// The catalogue tool's figures need no browser: asked for alone, no web build is made.
 import { mkdirSync, writeFileSync } from "node:fs";
 
 import { launchBrowser } from "../e2e/support/browser.mjs";
 import { serveStatic } from "../tools/static-server.mjs";
 import { blankTemplate } from "./blank.mjs";
 import { benchBuild, outDir } from "./build.mjs";
+import { catalogueBuild } from "./catalogueBuild.mjs";
 import { catalogueCheck } from "./catalogueCheck.mjs";
 import { download, firstCard, scrollAndMemory, start } from "./figures.mjs";
 import { catalogueSizes, startHost } from "./host.mjs";
@@ -41,14 +43,26 @@ const say = (line) => {
   lastLine = Date.now();
 };
 
-const settings = await benchBuild({ reuse: args.includes("--reuse-build") });
-// Compressed, as any web host serves an app's scripts and fonts.
-const app = await serveStatic({ appDir: outDir, compress: true });
-const host = await startHost({ port: settings.hostPort, appDir: outDir });
-const browser = await launchBrowser();
-const appUrl = app.url + "/";
-const summary = { when: new Date().toISOString(), browser: browser.version(), figures: {} };
+const summary = { when: new Date().toISOString(), figures: {} };
 const { figures } = summary;
+
+if (wanted("catalogue-build")) {
+  const c = await catalogueBuild();
+  figures.catalogueBuild = c;
+  say(
+    `catalogue build: ${c.images} images in ${ms(c.ms)} with ${c.jobs} jobs vs a plain sharp script making the same thumbnails ${ms(c.limitMs)}: ratio ${x(c.ratio)} (goal <= 1.25) ${verdict(c.ratio <= 1.25)}`,
+  );
+}
+
+const nodeOnly = ["catalogue-build", "catalogue-check"];
+const browserWanted = !only || only.some((name) => !nodeOnly.includes(name));
+const settings = browserWanted && (await benchBuild({ reuse: args.includes("--reuse-build") }));
+// Compressed, as any web host serves an app's scripts and fonts.
+const app = browserWanted && (await serveStatic({ appDir: outDir, compress: true }));
+const host = browserWanted && (await startHost({ port: settings.hostPort, appDir: outDir }));
+const browser = browserWanted && (await launchBrowser());
+const appUrl = app && app.url + "/";
+if (browser) summary.browser = browser.version();
 
 try {
   if (wanted("start")) {
@@ -194,9 +208,9 @@ try {
     );
   }
 } finally {
-  await browser.close();
-  await host.close();
-  await app.close();
+  if (browser) await browser.close();
+  if (host) await host.close();
+  if (app) await app.close();
 }
 
 summary.lines = lines;
