@@ -79,8 +79,6 @@ interface Task {
   row: CategoryRow;
   file: string;
   size: number;
-  /** Where its staged files go. */
-  index: number;
 }
 
 type Outcome =
@@ -141,13 +139,19 @@ async function publishOne(
 ): Promise<Outcome> {
   const { row, file } = task;
   const id = `${row.id}/${file}`;
-  const bytes = await readFile(join(options.input, row.id, file));
+  let bytes;
+  try {
+    bytes = await readFile(join(options.input, row.id, file));
+  } catch (error) {
+    return { made: false, reason: `cannot be read: ${(error as Error).message}` };
+  }
   if (bytes.length === 0) return { made: false, reason: "empty file" };
   if (!imageTypeOf(bytes.subarray(0, signatureBytes)))
     return { made: false, reason: "not a PNG, JPEG, WebP or GIF image" };
   const hash = sha256(bytes);
   const before = kept?.images[id];
-  const same = before?.size === bytes.length && before.sha256 === hash ? before : undefined;
+  const same =
+    kept?.recipe === recipe && before?.size === bytes.length && before.sha256 === hash ? before : undefined;
   const staged = [];
   let meta: Metadata | undefined;
   try {
@@ -265,17 +269,18 @@ export async function build(options: BuildOptions): Promise<BuildReport> {
   const tasks: Task[] = [];
   for (const [i, row] of categories.entries()) {
     for (const file of inputs[i].files) {
-      const { size } = await stat(join(options.input, row.id, file));
-      tasks.push({ row, file, size, index: tasks.length });
+      // One that cannot be read is reported by its job.
+      const size = await stat(join(options.input, row.id, file)).then(
+        (s) => s.size,
+        () => 0,
+      );
+      tasks.push({ row, file, size });
     }
   }
   const staging = join(options.output, stagingDir);
-  let stagingMade = false;
+  let stagingMade: Promise<unknown> | undefined;
   const stage = async (bytes: Buffer, to: string) => {
-    if (!stagingMade) {
-      await mkdir(staging, { recursive: true });
-      stagingMade = true;
-    }
+    await (stagingMade ??= mkdir(staging, { recursive: true }));
     const from = join(staging, `${createHash("sha1").update(to).digest("hex")}`);
     await writeFile(from, bytes);
     return { from, to };
@@ -297,7 +302,8 @@ export async function build(options: BuildOptions): Promise<BuildReport> {
     return await commit(options, inputs, topSkipped, tasks, outcomes, published);
   } finally {
     progress.stop();
-    if (stagingMade) await rm(staging, { recursive: true, force: true });
+    // Also what an interrupted build left.
+    await rm(staging, { recursive: true, force: true });
   }
 }
 

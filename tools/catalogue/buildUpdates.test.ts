@@ -106,6 +106,16 @@ describe("updates decided by content", () => {
     expect(report.categories.find((c) => c.id === "tamil")?.thumbnailsMade).toBe(3);
   });
 
+  test.each([
+    ["not JSON", "{"],
+    ["an image's record damaged", JSON.stringify({ recipe: "x", images: { "tamil/1.png": { size: "64" } } })],
+  ])("what the build keeps, %s, only makes the images again", async (_, text) => {
+    await put(output, keptFile, text);
+    const report = await run("2025-02-01");
+    expect(report.categories.find((c) => c.id === "tamil")?.thumbnailsMade).toBe(1);
+    expect(await entries(output, "tamil")).toEqual(before);
+  });
+
   test("a published file that went missing is made again, and a removed image's files are removed", async () => {
     await put(input, "tamil/2.png", await flatPng(30, 30, 90));
     await run("2025-01-01");

@@ -35,15 +35,38 @@ export interface Kept {
   images: Record<string, KeptImage>;
 }
 
+const isKeptFile = (value: unknown): value is KeptFile =>
+  isObject(value) &&
+  typeof value.name === "string" &&
+  typeof value.size === "number" &&
+  typeof value.sha256 === "string";
+
+function isKeptImage(value: unknown): value is KeptImage {
+  return (
+    isObject(value) &&
+    ["size", "width", "height"].every((key) => typeof value[key] === "number") &&
+    typeof value.sha256 === "string" &&
+    typeof value.location === "boolean" &&
+    typeof value.added === "string" &&
+    isKeptFile(value.full) &&
+    typeof (value.full as { stripped?: unknown }).stripped === "boolean" &&
+    isKeptFile(value.thumb)
+  );
+}
+
+/** What the last build kept; an image whose record is damaged is simply made again. */
 export async function readKept(output: string): Promise<Kept | undefined> {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(await readFile(join(output, keptFile), "utf8"));
-    if (isObject(value) && typeof value.recipe === "string" && isObject(value.images))
-      return value as unknown as Kept;
+    value = JSON.parse(await readFile(join(output, keptFile), "utf8"));
   } catch {
     // Missing or damaged: everything is made again, which is always right.
+    return undefined;
   }
-  return undefined;
+  if (!isObject(value) || typeof value.recipe !== "string" || !isObject(value.images)) return undefined;
+  const images: Record<string, KeptImage> = {};
+  for (const [id, image] of Object.entries(value.images)) if (isKeptImage(image)) images[id] = image;
+  return { recipe: value.recipe, images };
 }
 
 /** The entries of the catalogue a previous build wrote, as far as they can be read. */
