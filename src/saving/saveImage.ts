@@ -2,19 +2,17 @@ import type { OpenBodyFile } from "../platform/bodyFile/types";
 import { fullImageMaxBytes } from "../platform/env";
 import type { Clock } from "../platform/clock/types";
 import type { GallerySaver } from "../platform/gallery/types";
-import { HttpError, type GetOptions, type Http } from "../net/http";
+import type { Http } from "../net/http";
 import type { Log } from "../platform/log";
 import type { PermissionRequester } from "../platform/permission/status";
 import type { SettingsOffer, SettingsPrompt } from "../platform/settingsPrompt/types";
 import type { ToastPresenter, ToastRequest } from "../platform/toast";
 import { unawaited } from "../platform/unawaited";
 import { colors } from "../theme";
-import { bodySource } from "./byteSource";
 import type { DownloadProgressStore, RunProgress } from "./downloadProgress";
+import { fetchImage } from "./fetchImage";
 import { galleryFileName } from "./fileName";
 import type { HostSlots } from "./hostSlots";
-import { checkImage } from "./imageHeader";
-import { imageTypeOf, signatureBytes, type ImageType } from "./imageType";
 
 export interface SaveServices {
   permission: PermissionRequester;
@@ -53,63 +51,33 @@ export function _showToast(services: Pick<SaveServices, "toast">): void {
   services.toast.show(toasts.permissionDenied);
 }
 
-const notAnImage = (url: string, contentType: string | null) =>
-  `not an image (${contentType ?? "no content type"}): ${url}`;
-
-// Refused as soon as the head or the first bytes show it, so that no more of
-// an error page or a stray file is downloaded. The type seen is kept in found.
-export const imageOnly = (
-  url: string,
-  found: { type?: ImageType } = {},
-): Pick<GetOptions, "refuseHead" | "refuseStart"> => ({
-  refuseHead: ({ status }) => (status < 200 || status > 299 ? `HTTP status ${status}: ${url}` : undefined),
-  refuseStart: {
-    bytes: signatureBytes,
-    check: (start, { contentType }) => {
-      found.type = imageTypeOf(start);
-      return found.type ? undefined : notAnImage(url, contentType);
-    },
-  },
-});
-
 /** Downloads and saves; resolves with undefined once saved, or with the log line that says why not. */
 async function fetchAndSave(
   url: string,
   services: SaveServices,
   run: RunProgress,
 ): Promise<string | undefined> {
-  const found: { type?: ImageType } = {};
+  // Only the transfer waits for its turn at the host, not the reading of the image after it.
+  const queued: Pick<Http, "getParts"> = {
+    getParts: (to, options) => services.slots.run(to, () => services.http.getParts(to, options)),
+  };
   // On phones the body goes to a cache file as it arrives, which the
   // gallery copies from; it goes once the save is over, however it ends.
   const file = services.openFile?.("download");
   try {
-    let response;
-    try {
-      // The body stays as received (a phone's file, its chunks, or the web's
-      // own Blob): the saver passes it on without joining it.
-      response = await services.slots.run(url, () =>
-        services.http.getParts(url, {
-          maxBytes: fullImageMaxBytes,
-          onProgress: run.update,
-          ...imageOnly(url, found),
-          sink: file && ((chunk) => file.write(chunk)),
-        }),
-      );
-    } catch (error) {
-      if (error instanceof HttpError && error.kind === "refused") return error.message;
-      throw error;
-    }
-    const { type } = found;
-    if (!type) return notAnImage(url, response.contentType);
-    // A server whose Content-Length is short of the image hands over a cut
-    // body as if it were whole: only the image's own structure tells.
-    const checked = await checkImage(bodySource({ ...response, file }));
-    if ("fault" in checked) return `${checked.fault}: ${url}`;
-
+    // The body stays as received (a phone's file, its chunks, or the web's
+    // own Blob): the saver passes it on without joining it.
+    const image = await fetchImage(queued, url, {
+      maxBytes: fullImageMaxBytes,
+      onProgress: run.update,
+      file,
+    });
+    if (image.kind === "refused") return image.message;
+    const { type } = image.header;
     const name = galleryFileName(services.clock.nowMicros(), type.extension);
     const result = await services.gallery.save({
-      parts: response.parts,
-      blob: response.blob,
+      parts: image.body.parts,
+      blob: image.body.blob,
       file,
       quality: 100,
       name,
