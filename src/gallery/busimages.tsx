@@ -42,7 +42,7 @@ import { viewerPage } from "../viewer/viewerPage";
 import { Text } from "../platform/text";
 
 /** The error view of every failed load; its button starts a new one. */
-export function NoInternet({ onRefresh }: { onRefresh: () => void }) {
+function NoInternet({ onRefresh }: { onRefresh: () => void }) {
   const { hovered, hoverProps } = useHover();
   return (
     <View style={styles.centred}>

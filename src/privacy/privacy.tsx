@@ -15,8 +15,6 @@ import { openLink } from "./privacyLinks";
 import { privacyPolicyHtml } from "./privacyPolicyHtml";
 import { Text } from "../platform/text";
 
-export { privacyPolicyHtml };
-
 /**
  * Whether the consent service asks for a way back into the user's ad choices
  * (never on the web), and the opener of that form.

@@ -47,7 +47,7 @@ export const permissionOff: SettingsOffer = {
 };
 
 /** Shows that the storage permission was not granted. */
-export function _showToast(services: Pick<SaveServices, "toast">): void {
+function _showToast(services: Pick<SaveServices, "toast">): void {
   services.toast.show(toasts.permissionDenied);
 }
 

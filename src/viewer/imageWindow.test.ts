@@ -37,6 +37,10 @@ function fakeLoader() {
 
 const urls = Array.from({ length: 6 }, (_, i) => `u${i}`);
 
+/** The places the window holds (a fetch running or an image decoded), as its states tell. */
+const heldNow = (window: ImageWindow) =>
+  Array.from({ length: 100 }, (_, i) => i).filter((i) => window.stateOf(i) !== undefined);
+
 describe("stepping through the list", () => {
   test.each([
     [0, -1, 5, 0],
@@ -100,12 +104,12 @@ describe("the image window", () => {
 
     window.centreOn(urls, 3);
     expect([...loader.released].sort()).toEqual(["u0", "u1"]);
-    expect(window.heldIndices()).toEqual([2, 3]);
+    expect(heldNow(window)).toEqual([2, 3]);
     await loader.settle("u3");
-    expect(window.heldIndices()).toEqual([2, 3, 4]);
+    expect(heldNow(window)).toEqual([2, 3, 4]);
 
     window.centreOn(urls, 5);
-    expect(window.heldIndices()).toEqual([4, 5]);
+    expect(heldNow(window)).toEqual([4, 5]);
     expect(fetchOfU2.aborted).toBe(true);
     // A fetch that ends after its slot was dropped is let go at once.
     await loader.settle("u2");
@@ -120,7 +124,7 @@ describe("the image window", () => {
     for (let i = 0; i < many.length; i++) {
       window.centreOn(many, i);
       for (const url of [...loader.pending.keys()]) await loader.settle(url);
-      const ready = window.heldIndices().filter((j) => window.stateOf(j)?.phase === "ready");
+      const ready = heldNow(window).filter((j) => window.stateOf(j)?.phase === "ready");
       expect(ready.length).toBeLessThanOrEqual(3);
     }
     expect(loader.started).toHaveLength(50);
@@ -177,7 +181,7 @@ describe("the image window", () => {
     await loader.settle("u1");
     window.clear();
     expect(loader.released.sort()).toEqual(["u0", "u1"]);
-    expect(window.heldIndices()).toEqual([]);
+    expect(heldNow(window)).toEqual([]);
     expect(heard).toHaveBeenCalled();
   });
 });

@@ -135,11 +135,6 @@ export class ImageWindow {
     return this.slots.get(index)?.state;
   }
 
-  /** The indices with a fetch running or an image decoded. */
-  heldIndices(): number[] {
-    return [...this.slots.keys()].sort((a, b) => a - b);
-  }
-
   /** Lets go of everything; the window can be used again afterwards. */
   clear(): void {
     for (const i of [...this.slots.keys()]) this.drop(i);

@@ -29,4 +29,3 @@ const store = settingsStore((report) => {
 });
 
 export const useSystemSettings: UseSystemSettings = store.use;
-export const systemSettingsNow = store.read;

@@ -16,4 +16,3 @@ const store = settingsStore((report) => {
 });
 
 export const useSystemSettings: UseSystemSettings = store.use;
-export const systemSettingsNow = store.read;
