@@ -115,7 +115,9 @@ export async function saveImage(url: string, services: SaveServices): Promise<vo
 /**
  * The Download button's action: the permission first; when granted, a save is
  * started and not waited for. A permission turned off for good offers the
- * settings instead of a toast. A failing permission request rejects, unhandled.
+ * settings instead of a toast. A failing permission request rejects with its
+ * error and shows nothing: the buttons start this through unawaited, which
+ * logs the error and hands it to the runtime's uncaught-error report.
  */
 export async function download(imgpath: string, services: SaveServices): Promise<void> {
   const status = await services.permission.requestStorage();

@@ -2,8 +2,9 @@ import { StyleSheet, View } from "react-native";
 
 import type { GestureRootProps } from "./types";
 
-// No web page uses the gesture handler (the stack has no back drag there), and
-// its package brings Reanimated with it: a plain view keeps both off the web bundle.
+// On the web the stack has no back drag: only the viewer's pager uses the
+// gesture handler, and it brings its own root with the viewer's chunk. A plain
+// view here keeps the handler and Reanimated out of the first screen's bundle.
 export function GestureRoot({ children }: GestureRootProps) {
   return <View style={styles.root}>{children}</View>;
 }
