@@ -3,11 +3,9 @@ import sharp from "sharp";
 
 import { decodeCatalogueBody } from "../../src/catalogue/loader";
 import { describe, isObject, memberText, recordMembers } from "../../src/catalogue/records";
-import { HttpError, http, isHttpUrl, type HttpResponse, type ResponseHead } from "../../src/net/http";
-import { partsSource } from "../../src/saving/byteSource";
+import { HttpError, http, isHttpUrl, type HttpResponse } from "../../src/net/http";
+import { fetchImage, type FetchedImage, type RefusedImage } from "../../src/saving/fetchImage";
 import { HostSlots } from "../../src/saving/hostSlots";
-import { checkImage } from "../../src/saving/imageHeader";
-import { imageTypeOf, signatureBytes } from "../../src/saving/imageType";
 import {
   catalogueMaxBytes,
   downloadsPerHost,
@@ -120,36 +118,36 @@ function elementFindings(document: unknown): { elements: number; findings: Findi
 /** One GET of an image with the app's limits, then a full decode: what came, and what is wrong with it. */
 async function probe(facts: ImageFacts, options: Settled): Promise<Finding[]> {
   const error = (message: string) => imageError(facts, message);
-  let head: ResponseHead | undefined;
-  let response: HttpResponse;
+  let image: FetchedImage | RefusedImage;
   try {
-    response = await http.get(facts.url, {
+    image = await fetchImage(http, facts.url, {
       maxBytes: options.imageMaxBytes,
       idleTimeoutMs: options.idleTimeoutMs,
       minBytesPerWindow: options.minBytesPerWindow,
       signal: AbortSignal.timeout(options.timeoutMs),
-      refuseHead: (h) => {
-        head = h;
-        facts.status = h.status;
-        return h.status >= 200 && h.status < 300 ? undefined : `status ${h.status}`;
-      },
-      refuseStart: {
-        bytes: signatureBytes,
-        check: (start) =>
-          imageTypeOf(start) ? undefined : `not an image (served as ${head?.contentType ?? "no type"})`,
-      },
+      onHead: (head) => (facts.status = head.status),
     });
   } catch (e) {
     if (!(e instanceof HttpError)) throw e;
     return error(transferProblem(e, options.imageMaxBytes, options.timeoutMs));
   }
-  facts.type = imageTypeOf(response.body)?.mimeType;
-  facts.bytes = response.body.length;
-  // The app's own tests: a body whose structure ends early is neither saved
-  // nor shown, and a picture's size is read from its header before decoding.
-  const checked = await checkImage(partsSource([response.body]));
-  if ("fault" in checked) return error(checked.fault);
-  const { width, height } = checked.header;
+  if (image.kind === "refused") {
+    switch (image.reason) {
+      case "status":
+        return error(`status ${image.status}`);
+      case "not-an-image":
+        return error(`not an image (served as ${image.contentType ?? "no type"})`);
+      case "broken":
+        // The app's own tests: a body whose structure ends early is neither saved nor shown.
+        facts.type = image.type?.mimeType;
+        facts.bytes = image.length;
+        return error(image.fault);
+    }
+  }
+  facts.type = image.header.type.mimeType;
+  facts.bytes = image.body.length;
+  const body = Buffer.concat(image.body.parts);
+  const { width, height } = image.header;
   facts.width = width;
   facts.height = height;
   const tooBig = sizeProblem(facts, width, height);
@@ -157,9 +155,9 @@ async function probe(facts: ImageFacts, options: Settled): Promise<Finding[]> {
   try {
     // Every pixel decoded, so image data that stops short inside an intact
     // structure is found too; stats() keeps no decoded copy of the picture.
-    const image = sharp(response.body, { failOn: "truncated" });
-    const { autoOrient } = await image.metadata();
-    await image.stats();
+    const decoder = sharp(body, { failOn: "truncated" });
+    const { autoOrient } = await decoder.metadata();
+    await decoder.stats();
     facts.width = autoOrient.width;
     facts.height = autoOrient.height;
   } catch (e) {
