@@ -38,7 +38,7 @@ export const requestMinBytesPerWindow = readPositiveInt(
  * Every transfer must end within a time that follows from its size (the
  * announced length, or else its limit) at transferSlowestBytesPerSecond,
  * kept between these two: a drip just fast enough for the idle clock would
- * otherwise run for hours and hold its host's download slot all that time.
+ * otherwise run for hours and occupy its host's download slot all that time.
  */
 export const transferDeadlineMinMs = readPositiveInt(
   process.env.EXPO_PUBLIC_TRANSFER_DEADLINE_MIN_MS,

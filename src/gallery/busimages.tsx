@@ -30,7 +30,7 @@ import { LiveRegion } from "../ui/liveRegion";
 import { galleryColumns } from "../ui/wideLayout";
 import type { Data } from "../data";
 import type { RootStackParamList } from "../navigation";
-import { holdBackStep } from "../platform/backStep";
+import { claimBackStep } from "../platform/backStep";
 import { isWeb } from "../platform/env";
 import { useFontScale } from "../platform/fontScale";
 import { listenToKeys } from "../platform/keys";
@@ -290,7 +290,7 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
   useFocusEffect(
     useCallback(() => {
       if (!searching || isWeb) return undefined;
-      const release = holdBackStep(closeSearch);
+      const release = claimBackStep(closeSearch);
       return () => void release();
     }, [searching, closeSearch]),
   );

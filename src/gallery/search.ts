@@ -57,7 +57,7 @@ export class Narrower<T> {
     private readonly keys: readonly string[],
   ) {}
 
-  /** The records whose key holds every word of the query; all of them for a query of spaces. */
+  /** The records whose key contains every word of the query; all of them for a query of spaces. */
   match(query: string): readonly T[] {
     const words = queryWords(query);
     if (words.length === 0) {

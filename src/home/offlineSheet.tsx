@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { holdBackStep } from "../platform/backStep";
+import { claimBackStep } from "../platform/backStep";
 import type { ReleaseBackStep } from "../platform/backStep/types";
 import { holdEscape } from "../platform/keys";
 import { useSystemSettings } from "../platform/systemSettings";
@@ -47,7 +47,7 @@ export function OfflineSheet({ visible, onClose, isOnline, onOnline }: Props) {
 
   useEffect(() => {
     if (!visible) return;
-    const release = holdBackStep(onClose);
+    const release = claimBackStep(onClose);
     releaseRef.current = release;
     const releaseEscape = holdEscape("sheet", onClose);
     return () => {

@@ -115,7 +115,7 @@ export async function readBody(response: Response, target: BodyTarget): Promise<
 
 /** The body as received, in its chunks. */
 export interface BodyParts {
-  /** The chunks in order; none where blob holds the body. */
+  /** The chunks in order; none where blob contains the body. */
   parts: Uint8Array[];
   length: number;
   /** On the web: the whole body, as the browser assembled it without handing the page its chunks. */
@@ -140,7 +140,7 @@ export async function readParts(response: Response, target: BodyTarget): Promise
   const reader = stream.getReader();
   const parts: Uint8Array[] = [];
   let length = 0;
-  // The leading bytes, joined once from the first chunks; most bodies' first chunk holds them.
+  // The leading bytes, joined once from the first chunks; most bodies' first chunk contains them.
   let start = new Uint8Array(0);
   for (;;) {
     const { done, value } = await reader.read();

@@ -3,7 +3,7 @@ import createIconSet from "@expo/vector-icons/createIconSet";
 import faces from "../../assets/fonts/icon-faces.json";
 import { fontFiles } from "./fontFiles";
 
-// Each face is a subset holding just these glyphs (tools/make-fonts.mjs),
+// Each face is a subset containing just these glyphs (tools/make-fonts.mjs),
 // so the first screen fetches a few kB of icon fonts, not hundreds.
 
 /** Font Awesome 5, solid style. */

@@ -15,7 +15,7 @@ const codeWaitMs = requestIdleTimeoutMs;
  * A page whose code is its own (a chunk of its own on the web), off the first
  * screen's path. `prefetch` fetches it ahead of a tap. Not React.lazy: a page
  * whose code is in already shows at once, with no Suspense fallback (React
- * holds a revealed fallback back for a while).
+ * delays hiding a revealed fallback for a while).
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | undefined;

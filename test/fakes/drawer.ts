@@ -7,7 +7,7 @@ function describePage(page: PageRequest): string {
 
 /**
  * The open panel and the page stack, writing what happens to one shared log.
- * The held back step settles a tick after its release, as a history pop does.
+ * The claimed back step settles a tick after its release, as a history pop does.
  */
 export class FakeDrawer {
   readonly log: string[] = [];

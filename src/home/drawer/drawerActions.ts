@@ -3,7 +3,7 @@ import { openPage, pushPage, type PageRequest } from "../../navigation";
 
 /** What the drawer's entries need of the open panel. */
 export interface DrawerPanel {
-  /** Gives the panel's held back step back; resolves once the platform has settled. */
+  /** Gives back the panel's claimed back step; resolves once the platform has settled. */
   releaseBackStep(): Promise<void>;
   /** Slides the panel shut, as soon as its page is on screen again. */
   close(): void;
@@ -25,7 +25,7 @@ export async function openCategory(
   panel: DrawerPanel,
   pages: Pages = appPages,
 ): Promise<void> {
-  // On the web the held step is a history entry: popping it after the push
+  // On the web the claimed step is a history entry: popping it after the push
   // would pop the gallery.
   await panel.releaseBackStep();
   panel.close();

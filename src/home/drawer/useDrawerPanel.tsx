@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type Vie
 import type { Drawer } from "react-native-drawer-layout";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { holdBackStep } from "../../platform/backStep";
+import { claimBackStep } from "../../platform/backStep";
 import type { ReleaseBackStep } from "../../platform/backStep/types";
 import { isWeb } from "../../platform/env";
 import { focus } from "../../platform/focus";
@@ -33,7 +33,7 @@ function fadeInPlace(open: boolean): ViewStyle {
 
 /**
  * The home screen's side panel: its open state, the back step and Escape it
- * holds while open, focus (into the panel, back to the menu button) and the
+ * claims while open, focus (into the panel, back to the menu button) and the
  * props for the drawer layout. While open, the page behind it is inert. The
  * panel is built when it starts to open and dropped once it has slid shut.
  */
@@ -67,7 +67,7 @@ export function useDrawerPanel(): {
 
   useEffect(() => {
     if (!open) return;
-    const releaseStep = holdBackStep(() => setOpen(false));
+    const releaseStep = claimBackStep(() => setOpen(false));
     release.current = releaseStep;
     return () => {
       release.current = null;

@@ -1,9 +1,9 @@
 import { BackHandler } from "react-native";
 
-import type { HoldBackStep } from "./types";
+import type { ClaimBackStep } from "./types";
 
 // Android's back button, through React Native's own handler stack.
-export const holdBackStep: HoldBackStep = (onBack) => {
+export const claimBackStep: ClaimBackStep = (onBack) => {
   const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
     subscription.remove();
     onBack();

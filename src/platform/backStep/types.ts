@@ -1,8 +1,8 @@
-/** Releases a held back step; resolves once the platform has settled. */
+/** Releases a claimed back step; resolves once the platform has settled. */
 export type ReleaseBackStep = () => Promise<void>;
 
 /**
- * Takes the next system back action for an overlay (sheet, drawer): while held,
+ * Takes the next system back action for an overlay (sheet, drawer): while claimed,
  * back calls onBack instead of closing the page beneath.
  */
-export type HoldBackStep = (onBack: () => void) => ReleaseBackStep;
+export type ClaimBackStep = (onBack: () => void) => ReleaseBackStep;

@@ -7,7 +7,7 @@ let opened = 0;
 /**
  * Each chunk is appended as it comes: on Android a FileOutputStream in
  * append mode over the chunk's own bytes, on iOS a FileHandle at the file's
- * end, so no more than one chunk is held in the JS heap. Reads go through a
+ * end, so no more than one chunk is in the JS heap at a time. Reads go through a
  * read-only handle at the offset asked for (a FileChannel position on
  * Android, a seek on iOS), which answers fewer bytes at the end and none
  * past it.

@@ -3,7 +3,7 @@ export interface BodyFile {
   readonly uri: string;
   /** The bytes written so far. */
   readonly length: number;
-  /** Appends a chunk (the first replaces whatever the file held). */
+  /** Appends a chunk (the first replaces whatever the file contained). */
   write(chunk: Uint8Array): void;
   /** The bytes from offset on, at most `count` of them (fewer at the end). */
   read(offset: number, count: number): Uint8Array;

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from "react";
 
 // The browser's own text size setting is the root element's font size; the
 // app's sizes are for the usual 16 px default, so that ratio is its font
-// scale, up to the twice that every layout holds.
+// scale, up to the twice that every layout allows.
 const defaultRootPx = 16;
 const maxScale = 2;
 

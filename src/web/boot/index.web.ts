@@ -2,7 +2,7 @@
 import type { Boot } from "./types";
 
 // The page is drawn before the script runs, so the script may take its time
-// to become the app, as long as no single task holds the page: the libraries
+// to become the app, as long as no single task blocks the page: the libraries
 // the first render needs are evaluated one group per task, and the app's own
 // modules then find them loaded. firstRender comes before every library that
 // reads the window size as it loads.
