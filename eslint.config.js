@@ -12,6 +12,7 @@ const sdks = [
   "react-native-toast-message",
   "expo-image",
   "expo-sharing",
+  "react-native-webview",
 ];
 // The viewer's pager is built on the gesture handler itself.
 const gestures = ["react-native-gesture-handler"];

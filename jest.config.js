@@ -22,7 +22,7 @@ const shared = {
   setupFiles: ["./test/setup.ts"],
   // p-limit and yocto-queue ship as ES modules only.
   transformIgnorePatterns: [
-    "/node_modules/(?!(.pnpm|p-limit|yocto-queue|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|msw|@mswjs|until-async|rettime|@open-draft|react-native-toast-message|react-native-render-html|react-native-drawer-layout))",
+    "/node_modules/(?!(.pnpm|p-limit|yocto-queue|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|msw|@mswjs|until-async|rettime|@open-draft|react-native-toast-message|react-native-drawer-layout))",
     "/node_modules/react-native-reanimated/plugin/",
     "/node_modules/@react-native/babel-preset/",
   ],

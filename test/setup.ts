@@ -27,3 +27,10 @@ jest.mock("../src/platform/permission", () => {
   const { FakePermission } = require("./fakes/permission");
   return { permission: new FakePermission() };
 });
+
+// react-native-webview's native module, where its JS hands back the answer to
+// a navigation it was asked about (Android's lock, iOS's decision handler).
+jest.mock("react-native-webview/lib/NativeRNCWebViewModule", () => ({
+  __esModule: true,
+  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn(async () => true) },
+}));

@@ -1,32 +1,14 @@
-import { useMemo } from "react";
-import { useWindowDimensions } from "react-native";
-import RenderHTML, { type RenderersProps } from "react-native-render-html";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { StyleSheet } from "react-native";
 
+import { HtmlPage } from "../platform/htmlPage";
 import type { PolicyDocumentProps } from "./policyDocument.types";
 
-// The document's own head rule, which the renderer does not read from <style>.
-const tagsStyles = {
-  // padding:1em, at the renderer's em size of 14
-  body: { fontFamily: "'Helvetica Neue', Helvetica, Arial, sans-serif", padding: 14 },
-};
+/** The platform's HTML view scrolls the page itself. */
+export const documentScrolls = true;
 
-/** The page drawn as native views. */
+/** The page drawn by the platform's own HTML view, with the head's style rule as written. */
 export function PolicyDocument({ html, onLink }: PolicyDocumentProps) {
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const contentWidth = width - insets.left - insets.right;
-  const source = useMemo(() => ({ html }), [html]);
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({ a: { onPress: (_event, href) => onLink(href) } }),
-    [onLink],
-  );
-  return (
-    <RenderHTML
-      source={source}
-      tagsStyles={tagsStyles}
-      contentWidth={contentWidth}
-      renderersProps={renderersProps}
-    />
-  );
+  return <HtmlPage html={html} onLink={onLink} style={styles.page} />;
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -4,8 +4,7 @@ import type { PolicyDocumentProps } from "./policyDocument.types";
 import { allowedNodes } from "./policyMarkup";
 
 // The browser draws the page itself, in a shadow root so that its style stays
-// inside it: the native renderer's 600 kB of script would buy nothing here.
-// The head's body rule, which matches nothing in a shadow root, is its host's.
+// inside it. The head's body rule, which matches nothing in a shadow root, is its host's.
 const hostStyle =
   ":host { display: block; font-family: 'Helvetica Neue', Helvetica, Arial, sans-serif; padding: 1em; }";
 
@@ -23,6 +22,9 @@ function markHeadings(root: ShadowRoot): HTMLElement | undefined {
   });
   return titles[0];
 }
+
+/** The page scrolls in the app's own scroll view. */
+export const documentScrolls = false;
 
 /** The page drawn by the browser. */
 export function PolicyDocument({ html, onLink, focusTitle = false }: PolicyDocumentProps) {

@@ -1,17 +1,20 @@
-import { render, screen, userEvent } from "@testing-library/react-native";
+import { render, screen, userEvent, waitFor } from "@testing-library/react-native";
+import { JSDOM } from "jsdom";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import type { FakeAds } from "../../test/fakes/ads";
 import type { FakeUrlLauncher } from "../../test/fakes/urlLauncher";
 import { ads } from "../platform/ads";
 import { urlLauncher } from "../platform/urlLauncher";
-import { PrivacyPolicy } from "./privacy";
+import { askWebView, webView } from "../../test/webView";
+import { PrivacyPolicy, privacyPolicyHtml } from "./privacy";
 
 jest.mock("../platform/urlLauncher", () => {
   const { FakeUrlLauncher } = jest.requireActual("../../test/fakes/urlLauncher");
   return { urlLauncher: new FakeUrlLauncher() };
 });
 const launcher = urlLauncher as FakeUrlLauncher;
+const admob = "https://support.google.com/admob/answer/6128543";
 // The app-wide fake from the jest setup.
 const fakeAds = ads as FakeAds;
 
@@ -29,25 +32,47 @@ function renderPage() {
 }
 
 describe("PrivacyPolicy", () => {
-  beforeEach(() => launcher.launched.splice(0));
+  beforeEach(() => {
+    launcher.launched.splice(0);
+    launcher.answer = true;
+  });
+  afterEach(() => jest.restoreAllMocks());
 
-  test("renders the document on native", async () => {
+  test("draws the document in the phone's HTML view, with its head's style rule", () => {
     renderPage();
-    for (const heading of ["Privacy Policy", "Log Data", "Children’s Privacy", "Contact Us"]) {
-      expect(await screen.findByText(heading)).toBeOnTheScreen();
-    }
-    expect(screen.getByText("This policy is effective as of 2022-10-02")).toBeOnTheScreen();
+    const { html } = webView().props.source;
+    expect(html).toContain("<strong>Privacy Policy</strong>");
+    expect(html).toContain("<p>This policy is effective as of 2022-10-02</p>");
+    expect(html).toContain(
+      "body { font-family: 'Helvetica Neue', Helvetica, Arial, sans-serif; padding:1em; }",
+    );
   });
 
-  test("a tap on AdMob opens its page once; the contact address is no link", async () => {
-    const user = userEvent.setup();
+  test("a tap on AdMob opens its page once, outside the view", async () => {
     renderPage();
-    await user.press(await screen.findByText("AdMob"));
-    expect(launcher.launched).toEqual(["https://support.google.com/admob/answer/6128543"]);
+    expect(askWebView(admob)).toBe(false);
+    await waitFor(() => expect(launcher.launched).toEqual([admob]));
+  });
 
-    expect(screen.getAllByRole("link")).toHaveLength(3);
-    expect(screen.getByText(/contact us at \S+@/)).toBeOnTheScreen();
-    expect(screen.queryByRole("link", { name: /@/ })).toBeNull();
+  test("a link nothing opens reaches the uncaught-error log, and the view stays on the page", async () => {
+    const reported: unknown[] = [];
+    jest.spyOn(ErrorUtils, "getGlobalHandler").mockReturnValue((error) => reported.push(error));
+    launcher.answer = false;
+    renderPage();
+    expect(askWebView("tel:+9112")).toBe(false);
+    await waitFor(() => expect(reported).toEqual([new Error("Could not launch tel:+9112")]));
+    expect(launcher.launched).toEqual(["tel:+9112"]);
+  });
+
+  test("the document holds three links, and the contact address is none of them", () => {
+    const page = new JSDOM(privacyPolicyHtml).window.document;
+    const links = [...page.querySelectorAll("a")].map((a) => a.getAttribute("href"));
+    expect(links).toEqual([
+      admob,
+      "https://www.privacypolicytemplate.net",
+      "https://app-privacy-policy-generator.nisrulz.com/",
+    ]);
+    expect(page.body.textContent).toMatch(/contact us at \S+@\S+/);
   });
 });
 
@@ -61,8 +86,8 @@ describe("the privacy choices button", () => {
   ])("with privacy options required: %s (ads allowed: %s)", async (privacyOptionsRequired, canRequestAds) => {
     fakeAds.consent = { canRequestAds, privacyOptionsRequired };
     renderPage();
-    // The document takes longer to draw than the consent state to arrive.
-    expect(await screen.findByText("Privacy Policy")).toBeOnTheScreen();
+    // Wait until the consent state has come.
+    await waitFor(() => expect(fakeAds.calls).toEqual(["consentState"]));
     const button = screen.queryByRole("button", { name: "Privacy choices" });
     if (privacyOptionsRequired) expect(button).toBeOnTheScreen();
     else expect(button).toBeNull();

@@ -10,7 +10,7 @@ import type { ConsentState } from "../platform/ads/types";
 import { unawaited } from "../platform/unawaited";
 import { urlLauncher } from "../platform/urlLauncher";
 import { colors, textTheme } from "../theme";
-import { PolicyDocument } from "./policyDocument";
+import { documentScrolls, PolicyDocument } from "./policyDocument";
 import { openLink } from "./privacyLinks";
 import { privacyPolicyHtml } from "./privacyPolicyHtml";
 import { Text } from "../platform/text";
@@ -37,7 +37,7 @@ function usePrivacyChoices() {
   return { required, open };
 }
 
-/** The privacy policy: the embedded document, in one scroll view, without a title bar. */
+/** The privacy policy: the embedded document, scrolling as one piece, without a title bar. */
 export function PrivacyPolicy() {
   const choices = usePrivacyChoices();
   const scroll = useRef<ScrollView>(null);
@@ -51,6 +51,7 @@ export function PrivacyPolicy() {
   }, []);
   // Escape closes the page on the web, as the back button does; nothing opens over it.
   useEffect(() => listenToKeys({ onEscape: closePage }), []);
+  const policy = <PolicyDocument html={privacyPolicyHtml} onLink={onLink} focusTitle />;
 
   return (
     <SafeAreaView role="main" style={styles.page}>
@@ -59,9 +60,13 @@ export function PrivacyPolicy() {
           <Text style={styles.choicesLabel}>Privacy choices</Text>
         </Pressable>
       )}
-      <ScrollView ref={scroll} {...scrollBehavior} style={[scrollBehavior.style, styles.page]}>
-        <PolicyDocument html={privacyPolicyHtml} onLink={onLink} focusTitle />
-      </ScrollView>
+      {documentScrolls ? (
+        policy
+      ) : (
+        <ScrollView ref={scroll} {...scrollBehavior} style={[scrollBehavior.style, styles.page]}>
+          {policy}
+        </ScrollView>
+      )}
     </SafeAreaView>
   );
 }
