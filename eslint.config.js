@@ -60,6 +60,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The phone bundle carries no consent-string decoder (metro.config.js).
+  {
+    files: ["src/platform/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-properties": [
+        "error",
+        ...["getTCModel", "getUserChoices"].map((property) => ({
+          object: "AdsConsent",
+          property,
+          message: "Its consent-string decoder is left out of the bundle (metro.config.js).",
+        })),
+      ],
+    },
+  },
   // The web's font files are WOFF2, an asset here (metro.config.js) though not in Expo's list.
   {
     files: ["src/ui/fontFiles.web.ts"],

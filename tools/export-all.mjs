@@ -2,7 +2,7 @@
 // exported into a scratch folder that is removed afterwards. The web export
 // must preload exactly the WOFF2 faces its bundle asks for, and hold each
 // first screen drawn into its page; the phones' must carry TrueType/OpenType
-// faces and no WOFF2.
+// faces and no WOFF2, and leave out the ads library's consent-string decoder.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -73,10 +73,23 @@ function checkNativeFonts(out, platform) {
   }
 }
 
+/** The phone bundle's modules, from its source map: the ads library's consent-string decoder is not among them. */
+function checkLeftOut(out, platform) {
+  const dir = join(out, "_expo/static/js", platform);
+  const map = readdirSync(dir).find((name) => name.endsWith(".map"));
+  if (!map) throw new Error(`${platform}: no source map`);
+  const { sources } = JSON.parse(readFileSync(join(dir, map), "utf8"));
+  const decoder = sources.filter((source) => source.includes("node_modules/@iabtcf/"));
+  if (decoder.length) throw new Error(`${platform} bundles the consent-string decoder: ${decoder[0]}`);
+  if (!sources.some((source) => source.endsWith("src/platform/ads/consentStringDecoder.ts")))
+    throw new Error(`${platform}: the decoder's stand-in is not in the bundle`);
+}
+
 for (const platform of ["web", "android", "ios"]) {
   const out = mkdtempSync(join(tmpdir(), `tarvane-${platform}-`));
+  const maps = platform === "web" ? [] : ["--dump-sourcemap"];
   try {
-    execFileSync("npx", ["expo", "export", "--platform", platform, "--output-dir", out], {
+    execFileSync("npx", ["expo", "export", "--platform", platform, "--output-dir", out, ...maps], {
       stdio: ["ignore", "ignore", "inherit"],
       env: { ...process.env, CI: "1" },
     });
@@ -87,7 +100,10 @@ for (const platform of ["web", "android", "ios"]) {
       execFileSync("node", ["tools/web/writePolicy.mjs", out], { stdio: ["ignore", "ignore", "inherit"] });
       checkPolicy(out);
       checkWebFonts(out);
-    } else checkNativeFonts(out, platform);
+    } else {
+      checkNativeFonts(out, platform);
+      checkLeftOut(out, platform);
+    }
     console.log(`exported ${platform}`);
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -7,6 +7,8 @@ import type { ConsentState, Interstitial } from "./types";
 import { systemSheets } from "../systemSheets";
 
 jest.unmock(".");
+// As in the phone bundle (metro.config.js): the consent-string decoder left out.
+jest.mock("@iabtcf/core", () => jest.requireActual("./consentStringDecoder"));
 
 const unitId = "/21775744923/example/interstitial";
 const eventName = "rnapp_google_mobile_ads_interstitial_event";
@@ -80,6 +82,7 @@ function consentCall(name: string, answer = () => Promise.resolve(native.consent
       loadAndShowConsentFormIfRequired: consentCall("loadAndShowConsentFormIfRequired"),
       getConsentInfo: consentCall("getConsentInfo"),
       showPrivacyOptionsForm: consentCall("showPrivacyOptionsForm"),
+      getTCString: () => Promise.resolve("CQAAAAAQAAAAAAAAAAENB0CgAAAAAAAAAAAAAAAAAAAA"),
     },
     RNGoogleMobileAdsAppOpenModule: {},
     RNGoogleMobileAdsRewardedModule: {},
@@ -91,6 +94,9 @@ function consentCall(name: string, answer = () => Promise.resolve(native.consent
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ads } = require(".") as typeof import("./index.native");
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { AdsConsent } =
+  require("react-native-google-mobile-ads") as typeof import("react-native-google-mobile-ads");
 
 beforeEach(() => {
   native.loads.length = 0;
@@ -205,5 +211,14 @@ describe("consent", () => {
   it("starts the SDK through its initialize call", async () => {
     await ads.initialize();
     expect(native.calls).toEqual(["initialize"]);
+  });
+});
+
+describe("the consent-string decoder, left out of the bundle", () => {
+  it.each([
+    ["getTCModel", () => AdsConsent.getTCModel()],
+    ["getUserChoices", () => AdsConsent.getUserChoices()],
+  ])("%s rejects with a plain error (the consent calls above work without it)", async (_, decode) => {
+    await expect(decode()).rejects.toThrow("The consent-string decoder is not part of this app");
   });
 });
