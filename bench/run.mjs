@@ -2,8 +2,8 @@
 // host on loopback, drives Chromium at a phone viewport and prints one line
 // per figure, then a JSON summary (also written to bench/results/latest.json).
 // Each figure is a ratio against a limit measured in this run, on this browser.
-// Flags: --reuse-build keeps the last export; --only=start,first-card,search,catalogue-check,... picks figures.
-// The catalogue tool's figures need no browser: asked for alone, no web build is made.
+// Flags: --reuse-build keeps the last exports; --only=start,first-card,search,catalogue-check,... picks figures.
+// The catalogue tool's figures and the phone bundle's need no browser: asked for alone, no web build is made.
 import { mkdirSync, writeFileSync } from "node:fs";
 
 import { launchBrowser } from "../e2e/support/browser.mjs";
@@ -15,6 +15,7 @@ import { catalogueCheck } from "./catalogueCheck.mjs";
 import { download, firstCard, scrollAndMemory, start } from "./figures.mjs";
 import { catalogueSizes, startHost } from "./host.mjs";
 import { lighthouseRun } from "./lighthouse.mjs";
+import { phoneBundle } from "./phoneBundle.mjs";
 import { restart } from "./restart.mjs";
 import { search } from "./search.mjs";
 import { size } from "./size.mjs";
@@ -29,6 +30,7 @@ const wanted = (name) => !only || only.includes(name);
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const megabytes = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const x = (ratio) => ratio.toFixed(2);
 const pct = (share) => `${(share * 100).toFixed(1)} %`;
@@ -54,7 +56,7 @@ if (wanted("catalogue-build")) {
   );
 }
 
-const nodeOnly = ["catalogue-build", "catalogue-check"];
+const nodeOnly = ["catalogue-build", "catalogue-check", "phone-bundle"];
 const browserWanted = !only || only.some((name) => !nodeOnly.includes(name));
 const settings = browserWanted && (await benchBuild({ reuse: args.includes("--reuse-build") }));
 // Compressed, as any web host serves an app's scripts and fonts.
@@ -189,6 +191,19 @@ try {
         `the first screen loads JS ${kb(s.firstScreen.js)}, fonts ${kb(s.firstScreen.fonts)} ` +
         `(${kb(s.beforeTiles.fonts)} before its tiles show), images ${kb(s.firstScreen.images)}, ${kb(s.firstScreen.transferred)} sent`,
     );
+  }
+  if (wanted("phone-bundle")) {
+    try {
+      const p = phoneBundle({ reuse: args.includes("--reuse-build") });
+      figures.phoneBundle = p;
+      say(
+        `phone bundle: Android Hermes bytecode ${megabytes(p.appBytes)} vs ${megabytes(p.blankBytes)} for Expo's blank template (${p.blankVersion}, exported alike): ` +
+          `ratio ${x(p.ratio)} (goal <= 2.3) ${verdict(p.ratio <= 2.3)}`,
+      );
+    } catch (error) {
+      figures.phoneBundle = { error: String(error) };
+      say(`phone bundle: could not run: ${error instanceof Error ? error.message : error}`);
+    }
   }
   if (wanted("restart")) {
     const r = await restart();

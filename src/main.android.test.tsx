@@ -15,6 +15,7 @@ import {
 import { categories } from "./categories";
 import { navigationRef } from "./navigation";
 import type { FakeAppControllerModule } from "../test/fakes/controller";
+import { webView } from "../test/webView";
 
 const { connectivity } = jest.requireMock<FakeAppControllerModule>("./controller/appController").services;
 
@@ -83,7 +84,7 @@ describe("Android back", () => {
       async (user) => {
         await openPanel(user);
         await user.press(entry("Privacy policy"));
-        await screen.findByText(/made the Indian Tarvane App/);
+        await waitFor(() => expect(webView().props.source.html).toMatch(/made the Indian Tarvane App/));
       },
       ["Home"],
     ],
