@@ -5,13 +5,27 @@ const config = getDefaultConfig(__dirname);
 // The web's font files are WOFF2, which Metro does not count as an asset by default.
 config.resolver.assetExts.push("woff2");
 
-// The ads library's consent-string decoder, which the app never runs, is
-// left out (see src/platform/ads/consentStringDecoder.ts).
-const decoderStandIn = path.join(__dirname, "src/platform/ads/consentStringDecoder.ts");
-const adsLibrary = `${path.sep}node_modules${path.sep}react-native-google-mobile-ads${path.sep}`;
+// Code the app never runs is left out: the ads library's consent-string
+// decoder (src/platform/ads/consentStringDecoder.ts), and in release builds
+// Reanimated's development-only version check (src/platform/workletsVersionCheck.ts).
+const inPackage = (context, name) =>
+  context.originModulePath.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+const standIn = (file) => ({ type: "sourceFile", filePath: path.join(__dirname, file) });
+
+/** The stand-in for a module, or undefined where the module itself is bundled. */
+function leftOut(context, moduleName) {
+  if (moduleName === "@iabtcf/core" && inPackage(context, "react-native-google-mobile-ads"))
+    return standIn("src/platform/ads/consentStringDecoder.ts");
+  if (
+    !context.dev &&
+    moduleName === "react-native-reanimated/scripts/validate-worklets-version" &&
+    inPackage(context, "react-native-reanimated")
+  )
+    return standIn("src/platform/workletsVersionCheck.ts");
+  return undefined;
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === "@iabtcf/core" && context.originModulePath.includes(adsLibrary)
-    ? { type: "sourceFile", filePath: decoderStandIn }
-    : context.resolveRequest(context, moduleName, platform);
+  leftOut(context, moduleName) ?? context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

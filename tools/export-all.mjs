@@ -2,7 +2,7 @@
 // exported into a scratch folder that is removed afterwards. The web export
 // must preload exactly the WOFF2 faces its bundle asks for, and hold each
 // first screen drawn into its page; the phones' must carry TrueType/OpenType
-// faces and no WOFF2, and leave out the ads library's consent-string decoder.
+// faces and no WOFF2, and leave out what the app never runs.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -73,16 +73,28 @@ function checkNativeFonts(out, platform) {
   }
 }
 
-/** The phone bundle's modules, from its source map: the ads library's consent-string decoder is not among them. */
+// Modules the app never runs, left out of the phone bundles (metro.config.js):
+// each with the stand-in bundled in its place.
+const leftOut = [
+  ["node_modules/@iabtcf/", "src/platform/ads/consentStringDecoder.ts"],
+  [
+    "node_modules/react-native-reanimated/scripts/validate-worklets-version.js",
+    "src/platform/workletsVersionCheck.ts",
+  ],
+  ["node_modules/semver/", "src/platform/workletsVersionCheck.ts"],
+];
+
+/** The phone bundle's modules, from its source map: none of those left out, and their stand-ins. */
 function checkLeftOut(out, platform) {
   const dir = join(out, "_expo/static/js", platform);
   const map = readdirSync(dir).find((name) => name.endsWith(".map"));
   if (!map) throw new Error(`${platform}: no source map`);
   const { sources } = JSON.parse(readFileSync(join(dir, map), "utf8"));
-  const decoder = sources.filter((source) => source.includes("node_modules/@iabtcf/"));
-  if (decoder.length) throw new Error(`${platform} bundles the consent-string decoder: ${decoder[0]}`);
-  if (!sources.some((source) => source.endsWith("src/platform/ads/consentStringDecoder.ts")))
-    throw new Error(`${platform}: the decoder's stand-in is not in the bundle`);
+  for (const [module, standIn] of leftOut) {
+    const found = sources.find((source) => source.includes(module));
+    if (found) throw new Error(`${platform} bundles ${found}, which the app never runs`);
+    if (!sources.some((source) => source.endsWith(standIn))) throw new Error(`${platform}: no ${standIn}`);
+  }
 }
 
 for (const platform of ["web", "android", "ios"]) {

@@ -1,0 +1,55 @@
+import { join } from "node:path";
+
+// What Metro resolves for the bundles: stand-ins for code the app never runs,
+// the libraries' own modules for everything else.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require("../metro.config.js") as {
+  resolver: { resolveRequest(context: object, moduleName: string, platform: string): unknown };
+};
+
+const root = join(__dirname, "..");
+const ads = join(root, "node_modules/react-native-google-mobile-ads/src/AdsConsent.ts");
+const reanimated = join(
+  root,
+  "node_modules/react-native-reanimated/src/platform-specific/workletsVersion.ts",
+);
+const app = join(root, "src/main.tsx");
+const decoder = "@iabtcf/core";
+const versionCheck = "react-native-reanimated/scripts/validate-worklets-version";
+
+/** The file Metro takes for the module, as asked from `origin`; "library" where the default resolution runs. */
+function resolved(moduleName: string, origin: string, dev: boolean): string {
+  const library = { type: "sourceFile", filePath: "library" };
+  const context = { originModulePath: origin, dev, resolveRequest: () => library };
+  const result = config.resolver.resolveRequest(context, moduleName, "android") as { filePath: string };
+  return result.filePath.startsWith(root) ? result.filePath.slice(root.length + 1) : result.filePath;
+}
+
+test.each([
+  [
+    "the ads library's decoder, in a release",
+    decoder,
+    ads,
+    false,
+    "src/platform/ads/consentStringDecoder.ts",
+  ],
+  [
+    "the ads library's decoder, in development",
+    decoder,
+    ads,
+    true,
+    "src/platform/ads/consentStringDecoder.ts",
+  ],
+  ["the decoder asked for by anything else", decoder, app, false, "library"],
+  [
+    "Reanimated's version check, in a release",
+    versionCheck,
+    reanimated,
+    false,
+    "src/platform/workletsVersionCheck.ts",
+  ],
+  ["Reanimated's version check, in development", versionCheck, reanimated, true, "library"],
+  ["any other module", "react-native", app, false, "library"],
+])("%s", (_, moduleName, origin, dev, file) => {
+  expect(resolved(moduleName, origin, dev)).toBe(file);
+});
