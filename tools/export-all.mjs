@@ -76,6 +76,8 @@ function checkNativeFonts(out, platform) {
 // Modules the app never runs, left out of the phone bundles (metro.config.js):
 // each with the stand-in bundled in its place.
 const leftOut = [
+  ["node_modules/react-native-google-mobile-ads/src/index.ts", "src/platform/ads/library.js"],
+  ["node_modules/react-native-google-mobile-ads/src/ads/BannerAd.tsx", "src/platform/ads/library.js"],
   ["node_modules/@iabtcf/", "src/platform/ads/consentStringDecoder.ts"],
   [
     "node_modules/react-native-reanimated/scripts/validate-worklets-version.js",

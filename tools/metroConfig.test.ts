@@ -14,6 +14,7 @@ const reanimated = join(
   "node_modules/react-native-reanimated/src/platform-specific/workletsVersion.ts",
 );
 const app = join(root, "src/main.tsx");
+const adapter = join(root, "src/platform/ads/index.native.ts");
 const decoder = "@iabtcf/core";
 const versionCheck = "react-native-reanimated/scripts/validate-worklets-version";
 
@@ -26,6 +27,14 @@ function resolved(moduleName: string, origin: string, dev: boolean): string {
 }
 
 test.each([
+  [
+    "the ads library, for the ads adapter",
+    "react-native-google-mobile-ads",
+    adapter,
+    false,
+    "src/platform/ads/library.js",
+  ],
+  ["the ads library, for anything else", "react-native-google-mobile-ads", app, false, "library"],
   [
     "the ads library's decoder, in a release",
     decoder,

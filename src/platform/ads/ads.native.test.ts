@@ -7,7 +7,9 @@ import type { ConsentState, Interstitial } from "./types";
 import { systemSheets } from "../systemSheets";
 
 jest.unmock(".");
-// As in the phone bundle (metro.config.js): the consent-string decoder left out.
+// As in the phone bundle (metro.config.js): the adapter takes the library's
+// parts it uses from their own files, without the consent-string decoder.
+jest.mock("react-native-google-mobile-ads", () => jest.requireActual("./library.js"));
 jest.mock("@iabtcf/core", () => jest.requireActual("./consentStringDecoder"));
 
 const unitId = "/21775744923/example/interstitial";
