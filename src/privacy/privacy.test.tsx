@@ -7,7 +7,8 @@ import type { FakeUrlLauncher } from "../../test/fakes/urlLauncher";
 import { ads } from "../platform/ads";
 import { urlLauncher } from "../platform/urlLauncher";
 import { askWebView, webView } from "../../test/webView";
-import { PrivacyPolicy, privacyPolicyHtml } from "./privacy";
+import { PrivacyPolicy } from "./privacy";
+import { privacyPolicyHtml } from "./privacyPolicyHtml";
 
 jest.mock("../platform/urlLauncher", () => {
   const { FakeUrlLauncher } = jest.requireActual("../../test/fakes/urlLauncher");
