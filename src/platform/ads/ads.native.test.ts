@@ -96,8 +96,8 @@ function consentCall(name: string, answer = () => Promise.resolve(native.consent
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ads } = require(".") as typeof import("./index.native");
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { AdsConsent } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require("react-native-google-mobile-ads") as typeof import("react-native-google-mobile-ads");
 
 beforeEach(() => {
