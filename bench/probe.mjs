@@ -81,6 +81,57 @@ export function installProbe({ watchTexts } = {}) {
     };
   };
 
+  // React tells a devtools hook of every commit, production builds included:
+  // the components drawn are counted from the fibers each commit did work on.
+  const counting = new Set();
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onCommitFiberRoot(_id, root) {
+      if (counting.size) for (const count of counting) count(root.current);
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+  // Function, class, forwardRef and memo components; PerformedWork is flag 1.
+  const componentTags = new Set([0, 1, 11, 14, 15]);
+  const performedWork = 1;
+
+  /**
+   * Components drawn from now until stop(): in all, and inside the page of
+   * the route named `inside` (a fiber whose props carry that route).
+   */
+  bench.countRenders = (inside) => {
+    const counts = { commits: 0, drawn: 0, inside: 0 };
+    const visit = (fiber, within) => {
+      for (let f = fiber; f; f = f.sibling) {
+        const here = within || f.memoizedProps?.route?.name === inside;
+        if (componentTags.has(f.tag) && f.flags & performedWork) {
+          counts.drawn++;
+          if (here) counts.inside++;
+        }
+        // A child shared with the last tree was not visited by this commit.
+        if (f.child && (!f.alternate || f.child !== f.alternate.child)) visit(f.child, here);
+      }
+    };
+    const count = (rootFiber) => {
+      counts.commits++;
+      if (rootFiber.child !== rootFiber.alternate?.child) visit(rootFiber.child, false);
+    };
+    counting.add(count);
+    return () => {
+      counting.delete(count);
+      return counts;
+    };
+  };
+
   /** The element whose own text is exactly this, if any. */
   bench.byText = (text) =>
     document.evaluate(`//*[text()="${text}"]`, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)

@@ -57,7 +57,10 @@ export async function viewerOpen({ browser, appUrl, host, runs = 3 }) {
   return { ms, limitMs, ratio: ms / limitMs, runs: { app, limit } };
 }
 
-/** Frames over 20 ms while the wheel zooms and pans and the viewer swipes through 20 artworks. */
+/**
+ * Frames over 20 ms while the wheel zooms and pans and the viewer swipes
+ * through 20 artworks, and the components each swipe draws.
+ */
 export async function viewerGestures({ browser, appUrl, overMs = 20 }) {
   const { context, page, cdp, errors } = await newPage(browser);
   await openGallery(page, appUrl, "Tamil Nadu");
@@ -82,7 +85,9 @@ export async function viewerGestures({ browser, appUrl, overMs = 20 }) {
   }
   const touch = (type, x) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: 420 }] });
-  for (let i = 1; i <= 20; i++) {
+  const swipes = 20;
+  await page.evaluate(() => (window.__stopCounting = window.__bench.countRenders("Viewer")));
+  for (let i = 1; i <= swipes; i++) {
     await touch("touchStart", 330);
     for (let step = 1; step <= 12; step++) {
       await touch("touchMove", 330 - step * 22);
@@ -91,12 +96,20 @@ export async function viewerGestures({ browser, appUrl, overMs = 20 }) {
     await touch("touchEnd");
     await page.locator(shown(`Livery ${i}`)).waitFor({ timeout: 30_000 });
   }
+  const drawn = await page.evaluate(() => window.__stopCounting());
   const intervals = await page.evaluate(() => window.__stopFrames());
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   if (errors.length) throw errors[0];
   await context.close();
   const over = intervals.filter((d) => d > overMs).length;
-  return { frames: intervals.length, overMs, overShare: intervals.length ? over / intervals.length : 0 };
+  return {
+    frames: intervals.length,
+    overMs,
+    overShare: intervals.length ? over / intervals.length : 0,
+    // Components drawn per swipe, and of them those outside the viewer's page (the stack beneath).
+    drawnPerStep: drawn.drawn / swipes,
+    beneathPerStep: (drawn.drawn - drawn.inside) / swipes,
+  };
 }
 
 /** Resident memory of the browser's renderer and GPU processes (Linux), in bytes. */
