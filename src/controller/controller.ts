@@ -10,6 +10,7 @@ import { log as defaultLog, type Log } from "../platform/log";
 import { systemSheets as defaultSheets, type SystemSheets } from "../platform/systemSheets";
 import { unawaited } from "../platform/unawaited";
 import { interstitialAdUnitId } from "../settings";
+import { createStore } from "../store";
 
 export interface ControllerServices {
   connectivity: Connectivity;
@@ -33,12 +34,22 @@ const interstitialDelayMs = 10_000;
 
 /**
  * The one app-wide controller: the online flag and the interstitial-ad cycle.
- * Views read it; it never notifies them.
+ * Views read its fields when they act (a tile reads the flag when tapped); no
+ * view redraws on them, though one could through the stores.
  */
 export class BusController {
-  isOnline = false;
+  /** Connectivity reports write it; false until the first. */
+  readonly online = createStore(false);
   /** The loaded ad; set once, by the first load that succeeds. */
-  interstitial: Interstitial | undefined = undefined;
+  readonly loadedAd = createStore<Interstitial | undefined>(undefined);
+
+  get isOnline(): boolean {
+    return this.online.get();
+  }
+
+  get interstitial(): Interstitial | undefined {
+    return this.loadedAd.get();
+  }
 
   private readonly services: ControllerServices;
 
@@ -125,13 +136,13 @@ export class BusController {
   }
 
   private onConnectivity(kind: ConnectivityKind): void {
-    this.isOnline = kind !== "none";
+    this.online.set(kind !== "none");
     this.services.log.print(`ConnectivityResult.${kind}`);
   }
 
   private onAdLoaded(ad: Interstitial): void {
     this.services.log.print("InterstitialAd loaded");
-    this.interstitial = ad;
+    this.loadedAd.set(ad);
     // Never cancelled: the controller lives as long as the process. A show
     // that falls due in the background or over a system sheet waits: never
     // over another app, nor over the user's share or consent choices.

@@ -43,8 +43,17 @@ describe("download progress of a card", () => {
     const drawFrame = () => frames.splice(0).forEach((frame) => frame());
     const store = new DownloadProgressStore((callback) => frames.push(callback));
     const calls: string[] = [];
-    store.subscribe("a", () => calls.push(`a ${store.state("a")?.fraction}`));
-    store.subscribe("b", () => calls.push("b"));
+    // As a card's useDownloadState hears it: only a change of its own key's state.
+    const subscribe = (key: string, listener: () => void) => {
+      let last = store.shown.get().get(key);
+      store.shown.subscribe(() => {
+        const now = store.shown.get().get(key);
+        if (now !== last) listener();
+        last = now;
+      });
+    };
+    subscribe("a", () => calls.push(`a ${store.state("a")?.fraction}`));
+    subscribe("b", () => calls.push("b"));
     const run = store.start("a");
     run.update(1, 1000);
     run.update(5, 1000);

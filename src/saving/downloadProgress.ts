@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from "react";
+import { createStore, useStore, type Store } from "../store";
 
 /** What a card shows of its running downloads; fraction is undefined while the size is unknown. */
 export interface DownloadState {
@@ -30,8 +30,21 @@ const nextFrame: FrameScheduler = (callback) => requestAnimationFrame(callback);
 export class DownloadProgressStore {
   private readonly runs = new Map<string, Set<Run>>();
   private readonly states = new Map<string, DownloadState>();
-  private readonly listeners = new Map<string, Set<() => void>>();
-  private readonly pending = new Set<string>();
+  private readonly published = createStore<ReadonlyMap<string, DownloadState>>(new Map());
+  private pending = false;
+  private readers = 0;
+  /** What the cards show: the states as of the last frame, one map for all. */
+  readonly shown: Store<ReadonlyMap<string, DownloadState>> = {
+    ...this.published,
+    subscribe: (listener) => {
+      this.readers++;
+      const stop = this.published.subscribe(listener);
+      return () => {
+        this.readers--;
+        stop();
+      };
+    },
+  };
 
   /**
    * A fast transfer moves a percent every few chunks: cards are told at most
@@ -62,15 +75,6 @@ export class DownloadProgressStore {
     return this.states.get(key);
   }
 
-  subscribe(key: string, listener: () => void): () => void {
-    const listeners = this.listeners.get(key) ?? new Set();
-    this.listeners.set(key, listeners.add(listener));
-    return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0) this.listeners.delete(key);
-    };
-  }
-
   /** Several runs of one card show as one: their bytes against their sizes, when all are known. */
   private refresh(key: string): void {
     const runs = [...(this.runs.get(key) ?? [])];
@@ -85,17 +89,25 @@ export class DownloadProgressStore {
     if (current?.fraction === next?.fraction && (current === undefined) === (next === undefined)) return;
     if (next) this.states.set(key, next);
     else this.states.delete(key);
-    if (this.pending.has(key) || !this.listeners.has(key)) return;
-    this.pending.add(key);
+    // With no card on screen there is no frame to wait for.
+    if (this.readers === 0) return this.publish();
+    if (this.pending) return;
+    this.pending = true;
     this.schedule(() => {
-      this.pending.delete(key);
-      for (const listener of this.listeners.get(key) ?? []) listener();
+      this.pending = false;
+      this.publish();
     });
+  }
+
+  // A card whose state is the one it showed keeps the same object, and so does not redraw.
+  private publish(): void {
+    const before = this.shown.get();
+    const changed =
+      before.size !== this.states.size || [...this.states].some(([key, state]) => before.get(key) !== state);
+    if (changed) this.published.set(new Map(this.states));
   }
 }
 
 export function useDownloadState(store: DownloadProgressStore, key: string): DownloadState | undefined {
-  const subscribe = useCallback((listener: () => void) => store.subscribe(key, listener), [store, key]);
-  const read = useCallback(() => store.state(key), [store, key]);
-  return useSyncExternalStore(subscribe, read, read);
+  return useStore(store.shown, (states) => states.get(key));
 }

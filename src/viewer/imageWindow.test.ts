@@ -84,8 +84,8 @@ describe("the image window", () => {
     });
     const changes = jest.fn();
     const moves = jest.fn();
-    window.subscribe(changes);
-    window.subscribeProgress(moves);
+    window.changes.subscribe(changes);
+    window.progress.subscribe(moves);
     window.centreOn(["a"], 0);
     changes.mockClear();
     for (const f of [0.001, 0.004, 0.012, 0.5]) progress[0](f);
@@ -175,7 +175,7 @@ describe("the image window", () => {
     const loader = fakeLoader();
     const window = new ImageWindow(loader.load);
     const heard = jest.fn();
-    window.subscribe(heard);
+    window.changes.subscribe(heard);
     window.centreOn(urls, 0);
     await loader.settle("u0");
     await loader.settle("u1");

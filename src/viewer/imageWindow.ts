@@ -1,4 +1,5 @@
 import type { ImageType } from "../saving/imageType";
+import { createStore } from "../store";
 
 /** A full image ready to draw: its address for the image view and its own size. */
 export interface DecodedImage {
@@ -68,10 +69,10 @@ export function heldIndices(index: number, length: number): number[] {
  */
 export class ImageWindow {
   private slots = new Map<number, Slot>();
-  private listeners = new Set<() => void>();
-  private version = 0;
-  private progressListeners = new Set<() => void>();
-  private progressVersion = 0;
+  /** Counts every slot that starts, ends or goes: the viewer redraws on it. */
+  readonly changes = createStore(0);
+  /** Counts the fetches' progress, apart from the rest: only the progress bar redraws on it. */
+  readonly progress = createStore(0);
   private urls: readonly string[] = [];
   private centre = 0;
 
@@ -122,7 +123,7 @@ export class ImageWindow {
     const now = outcome();
     if (now) return Promise.resolve(now);
     return new Promise((resolve) => {
-      const stop = this.subscribe(() => {
+      const stop = this.changes.subscribe(() => {
         const settled = outcome();
         if (!settled) return;
         stop();
@@ -140,22 +141,6 @@ export class ImageWindow {
     for (const i of [...this.slots.keys()]) this.drop(i);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Changes whenever a slot starts, ends or goes (for useSyncExternalStore). */
-  getVersion = (): number => this.version;
-
-  /** Progress of the fetches, apart from the rest. */
-  subscribeProgress = (listener: () => void): (() => void) => {
-    this.progressListeners.add(listener);
-    return () => this.progressListeners.delete(listener);
-  };
-
-  getProgressVersion = (): number => this.progressVersion;
-
   private start(index: number, url: string): void {
     const slot: Slot = { url, state: loading, abort: new AbortController() };
     this.slots.set(index, slot);
@@ -165,10 +150,8 @@ export class ImageWindow {
       const percent = fraction === undefined ? undefined : Math.floor(fraction * 100) / 100;
       const shown = slot.state.phase === "loading" ? slot.state.fraction : undefined;
       if (!current() || percent === shown) return;
-      // Told apart from other changes: only the progress bar redraws for it.
       slot.state = { phase: "loading", fraction: percent };
-      this.progressVersion++;
-      for (const listener of this.progressListeners) listener();
+      this.progress.set(this.progress.get() + 1);
     };
     this.load(url, onProgress, slot.abort.signal).then(
       (image) => {
@@ -208,7 +191,6 @@ export class ImageWindow {
   }
 
   private changed(): void {
-    this.version++;
-    for (const listener of this.listeners) listener();
+    this.changes.set(this.changes.get() + 1);
   }
 }
