@@ -1,6 +1,7 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  getPathFromState,
   getStateFromPath,
   type LinkingOptions,
 } from "@react-navigation/native";
@@ -141,6 +142,11 @@ export function pushPage(page: PageRequest): void {
 /** Closes the top page; the home page is never closed. */
 export function closePage(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** The web address of one artwork in the viewer, as the stack would write it. */
+export function viewerAddress(params: RootStackParamList["Viewer"]): string {
+  return getPathFromState({ routes: [{ name: "Viewer", params }] }, linking.config);
 }
 
 /** On the web the page stack lives in the browser history, so its back button pops pages. */

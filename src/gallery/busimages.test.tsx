@@ -7,7 +7,7 @@ import { FakeToast } from "../../test/fakes/toast";
 import { log } from "../platform/log";
 import { toast } from "../platform/toast";
 import { colors } from "../theme";
-import { Busimages } from "./busimages";
+import { Busimages, useSearchCount } from "./busimages";
 
 // The adapters are swapped for fakes that keep what they were given.
 jest.mock("../platform/log", () => {
@@ -142,9 +142,15 @@ describe("pull-to-refresh", () => {
 
 describe("search", () => {
   const names = ["Komban Red", "Aanavandi", "Komban Blue", "Café Express"];
+  // The title bar's count, as the page reads it beside the list.
+  function Count({ query, onCount }: { query: string | undefined; onCount: (count?: string) => void }) {
+    onCount(useSearchCount(catalogueUrl, query));
+    return null;
+  }
   const searched = (query: string | undefined, onCount = jest.fn(), onClearSearch = jest.fn()) => (
     <SafeAreaProvider initialMetrics={metrics}>
-      <Busimages url={catalogueUrl} query={query} onCount={onCount} onClearSearch={onClearSearch} />
+      <Busimages url={catalogueUrl} query={query} onClearSearch={onClearSearch} />
+      <Count query={query} onCount={onCount} />
     </SafeAreaProvider>
   );
   const shownNames = () =>

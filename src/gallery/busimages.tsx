@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { grouped } from "./search";
-import { useCatalogue } from "./useCatalogue";
+import { appCatalogues, useCatalogue, useCatalogueState } from "./useCatalogue";
 import { useSearch } from "./useSearch";
 import { catalogueUrl, categoryById } from "../categories";
 import { MaterialIcons } from "../ui/icons";
@@ -130,35 +130,18 @@ interface BusimagesProps {
   /** What the search field holds; undefined while the search is closed. */
   query?: string;
   onClearSearch?: () => void;
-  /** Told what the title bar counts while searching ("12 of 4,310"), or undefined. */
-  onCount?: (count: string | undefined) => void;
-  /** The page's route key, under which the viewer finds the list shown. */
-  galleryKey?: string;
   /** Opens the viewer on the artwork at this place in the list shown. */
   onOpen?: (index: number) => void;
 }
 
 /** The gallery of one category: spinner, then the cards or the error view. */
-export function Busimages({
-  url,
-  closing = false,
-  query,
-  onClearSearch,
-  onCount,
-  galleryKey,
-  onOpen,
-}: BusimagesProps) {
+export function Busimages({ url, closing = false, query, onClearSearch, onOpen }: BusimagesProps) {
   const catalogue = useCatalogue(url, { closed: closing, onRefreshFailed: showRefreshFailed });
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const fontScale = useFontScale();
   const { shown, narrowed } = useSearch(catalogue.records, query);
   const loaded = catalogue.body === "loaded";
-  const count =
-    query !== undefined && loaded
-      ? `${grouped(shown.length)} of ${grouped(catalogue.records.length)}`
-      : undefined;
-  useEffect(() => onCount?.(count), [onCount, count]);
 
   // The full list's scroll position, kept while a search narrows it and put back after.
   const listRef = useRef<FlatList<Data>>(null);
@@ -177,7 +160,6 @@ export function Busimages({
   }, [narrowed, shown]);
   const columns = galleryColumns(width - insets.left - insets.right);
   const { openRecord, noteOffset, onListLayout } = useGalleryLink({
-    galleryKey,
     records: loaded ? shown : undefined,
     listRef,
     rowHeight: showCardHeight(fontScale, columns.cardWidth !== undefined),
@@ -235,6 +217,18 @@ export function Busimages({
   );
 }
 
+/**
+ * What the title bar counts while searching ("12 of 4,310"), or undefined:
+ * from the same records and narrowing as the list beneath it.
+ */
+export function useSearchCount(url: string | undefined, query: string | undefined, closing = false) {
+  const catalogue = useCatalogueState(appCatalogues, url ?? "", closing || url === undefined);
+  const { shown } = useSearch(catalogue.records, query);
+  return query !== undefined && catalogue.body === "loaded"
+    ? `${grouped(shown.length)} of ${grouped(catalogue.records.length)}`
+    : undefined;
+}
+
 export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackParamList, "Busimages">) {
   const row = categoryById(route.params.category);
   // The page stays mounted while it slides out; it is closed from the start of that.
@@ -273,7 +267,7 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
     setQuery("");
     fieldRef.current?.focus();
   }, [setQuery]);
-  const [count, setCount] = useState<string>();
+  const count = useSearchCount(row && catalogueUrl(row), searching ? text : undefined, closing);
   // A prefetch that fails is made again when the viewer opens.
   useEffect(() => void viewerPage.prefetch().catch(() => undefined), []);
   const openViewer = useCallback(
@@ -345,8 +339,6 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
         closing={closing}
         query={searching ? text : undefined}
         onClearSearch={clearSearch}
-        onCount={setCount}
-        galleryKey={route.key}
         onOpen={openViewer}
       />
     </View>

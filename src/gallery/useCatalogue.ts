@@ -1,19 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 
-import type { Data } from "../data";
 import { http } from "../net/http";
 import { log } from "../platform/log";
-import { unawaited } from "../platform/unawaited";
-import { loadCatalogue, type LoaderServices } from "../catalogue/loader";
+import type { LoaderServices } from "../catalogue/loader";
+import type { Store } from "../store";
+import { CatalogueCache, type CatalogueState } from "./catalogueCache";
 
-export type BodyState = "waiting" | "failed" | "loaded";
+export type { BodyState } from "./catalogueCache";
 
-export interface Catalogue {
-  body: BodyState;
-  /** The records of the last load that was shown; a failure leaves them as they were. */
-  records: readonly Data[];
-  /** A pull-to-refresh is running. */
-  refreshing: boolean;
+export interface Catalogue extends CatalogueState {
   /** Loads again behind the spinner, as the first load did. */
   retry(): void;
   /** Loads again while the cards stay. */
@@ -25,78 +20,65 @@ export interface CatalogueOptions {
   closed?: boolean;
   /** Called when a refresh fails: the cards stay, so only the caller can say so. */
   onRefreshFailed?: () => void;
-  /** Read once, at the first render. */
+  /** Read once, at the first render; screens given their own services share no catalogue. */
   services?: LoaderServices;
 }
 
-const defaultServices: LoaderServices = { http, log };
+/** The app's catalogues, shared by the screens that show them. */
+export const appCatalogues = new CatalogueCache({ http, log });
 
-interface Shown {
-  body: BodyState;
-  records: readonly Data[];
-  refreshing: boolean;
+/**
+ * The catalogue at `url` as the screens on it show it, loaded when the first
+ * of them shows. A closed screen keeps what it showed last.
+ */
+export function useCatalogueState(cache: CatalogueCache, url: string, closed = false): CatalogueState {
+  const on = useRef<{ url: string; store: Store<CatalogueState> } | undefined>(undefined);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      if (closed) return () => undefined;
+      const screen = cache.enter(url);
+      on.current = { url, store: screen.store };
+      const stop = screen.store.subscribe(listener);
+      return () => {
+        stop();
+        screen.leave();
+      };
+    },
+    [cache, url, closed],
+  );
+  const read = () => {
+    const shown = on.current;
+    return shown?.url === url ? shown.store.get() : cache.stateOf(url);
+  };
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**
- * The catalogue at `url`, loaded when the screen first shows. Only the load
- * started last is shown: an older one that answers later still logs, but its
- * result is dropped.
+ * The gallery's catalogue at `url`. Only the load started last is shown: an
+ * older one that answers later still logs, but its result is dropped.
  */
 export function useCatalogue(url: string, options: CatalogueOptions = {}): Catalogue {
   const { closed = false } = options;
   // Fixed for the screen's life, so that a new object each render starts no load.
-  const [services] = useState(() => options.services ?? defaultServices);
-  const [shown, setShown] = useState<Shown>({ body: "waiting", records: [], refreshing: false });
-  const latest = useRef(0);
+  const [cache] = useState(() => (options.services ? new CatalogueCache(options.services) : appCatalogues));
+  const state = useCatalogueState(cache, url, closed);
   const open = useRef(true);
+  useEffect(() => {
+    open.current = !closed;
+    return () => {
+      open.current = false;
+    };
+  }, [closed]);
   const onRefreshFailed = useRef(options.onRefreshFailed);
   useEffect(() => {
     onRefreshFailed.current = options.onRefreshFailed;
   });
 
-  // Starts a load whose result replaces what is shown, unless a newer load has started meanwhile.
-  const start = useCallback(
-    (kind: "spinner" | "refresh") => {
-      const ticket = ++latest.current;
-      unawaited(
-        "Catalogue load",
-        async () => {
-          const result = await loadCatalogue(url, services);
-          if (!open.current || ticket !== latest.current) return;
-          if (result.kind === "ok") {
-            setShown({ body: "loaded", records: result.records, refreshing: false });
-          } else if (kind === "refresh") {
-            setShown((s) => ({ ...s, refreshing: false }));
-            onRefreshFailed.current?.();
-          } else {
-            setShown((s) => ({ ...s, body: "failed" }));
-          }
-        },
-        services.log,
-      );
-    },
-    [url, services],
-  );
-
-  useEffect(() => {
-    open.current = true;
-    start("spinner");
-    return () => {
-      open.current = false;
-    };
-  }, [start]);
-
-  useEffect(() => {
-    if (closed) open.current = false;
-  }, [closed]);
-
-  const retry = useCallback(() => {
-    setShown((s) => ({ ...s, body: "waiting", refreshing: false }));
-    start("spinner");
-  }, [start]);
+  const retry = useCallback(() => void cache.retry(url), [cache, url]);
   const refresh = useCallback(() => {
-    setShown((s) => ({ ...s, refreshing: true }));
-    start("refresh");
-  }, [start]);
-  return { ...shown, retry, refresh };
+    void cache.refresh(url).then((outcome) => {
+      if (outcome === "failed" && open.current) onRefreshFailed.current?.();
+    });
+  }, [cache, url]);
+  return { ...state, retry, refresh };
 }

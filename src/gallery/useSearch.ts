@@ -15,6 +15,18 @@ function keysOf(records: readonly Data[]): string[] {
   return keys;
 }
 
+// One narrower per record list: the page's count and its list narrow once between them.
+const narrowers = new WeakMap<readonly Data[], Narrower<Data>>();
+
+function narrowerOf(records: readonly Data[]): Narrower<Data> {
+  let narrower = narrowers.get(records);
+  if (!narrower) {
+    narrower = new Narrower(records, keysOf(records));
+    narrowers.set(records, narrower);
+  }
+  return narrower;
+}
+
 export interface Search {
   /** The records the list shows: all of them unless a query narrows them. */
   shown: readonly Data[];
@@ -30,13 +42,16 @@ export interface Search {
  */
 export function useSearch(records: readonly Data[], query: string | undefined): Search {
   const open = query !== undefined;
-  const narrower = useMemo(
-    () => (open ? new Narrower(records, keysOf(records)) : undefined),
-    [records, open],
-  );
+  const narrower = useMemo(() => (open ? narrowerOf(records) : undefined), [records, open]);
   const deferred = useDeferredValue(query ?? "");
   return useMemo(() => {
     if (!narrower || queryWords(deferred).length === 0) return { shown: records, narrowed: false };
     return { shown: narrower.match(deferred), narrowed: true };
   }, [records, narrower, deferred]);
+}
+
+/** The records a query narrows `records` to, as the gallery shows them once its narrowing has caught up. */
+export function matchesOf(records: readonly Data[], query: string | undefined): readonly Data[] {
+  if (query === undefined || queryWords(query).length === 0) return records;
+  return narrowerOf(records).match(query);
 }

@@ -2,12 +2,10 @@ import { useCallback, useEffect, useRef, type RefObject } from "react";
 import type { FlatList, LayoutChangeEvent } from "react-native";
 
 import type { Data } from "../data";
-import { focusCard, forgetList, onViewerClosed, publishList } from "./galleryLink";
+import { focusCard, viewerClosedOn } from "./galleryLink";
 import { prefetchFullImage } from "./viewerImages";
 
 interface Options {
-  /** The gallery page's route key; without one nothing is linked. */
-  galleryKey: string | undefined;
   /** The records as the list shows them, once loaded. */
   records: readonly Data[] | undefined;
   listRef: RefObject<FlatList<Data> | null>;
@@ -21,11 +19,11 @@ interface Options {
 const focusTries = 10;
 
 /**
- * The gallery's side of the viewer: it publishes the list shown, opens the
- * viewer on a card, and on the viewer's close brings the last artwork's card
- * into view (only if it is out of view) and gives its thumbnail the focus.
+ * The gallery's side of the viewer: it opens the viewer on a card, and on the
+ * viewer's close brings the last artwork's card into view (only if it is out
+ * of view) and gives its thumbnail the focus.
  */
-export function useGalleryLink({ galleryKey, records, listRef, rowHeight, columns = 1, onOpen }: Options) {
+export function useGalleryLink({ records, listRef, rowHeight, columns = 1, onOpen }: Options) {
   const offset = useRef(0);
   const height = useRef(0);
   const latest = useRef(records);
@@ -33,27 +31,25 @@ export function useGalleryLink({ galleryKey, records, listRef, rowHeight, column
     latest.current = records;
   }, [records]);
 
-  useEffect(() => {
-    if (galleryKey !== undefined && records) publishList(galleryKey, records);
-  }, [galleryKey, records]);
-  useEffect(() => (galleryKey === undefined ? undefined : () => forgetList(galleryKey)), [galleryKey]);
-
-  useEffect(() => {
-    if (galleryKey === undefined) return undefined;
-    return onViewerClosed(galleryKey, (index) => {
-      const record = latest.current?.[index];
-      if (!record) return;
-      const row = Math.floor(index / columns);
-      const top = rowHeight * row;
-      const inView = top >= offset.current && top + rowHeight <= offset.current + height.current;
-      if (!inView) listRef.current?.scrollToIndex({ index: row, viewPosition: 0.5, animated: false });
-      let tries = 0;
-      const attempt = () => {
-        if (!focusCard(record) && ++tries < focusTries) requestAnimationFrame(attempt);
-      };
-      requestAnimationFrame(attempt);
-    });
-  }, [galleryKey, listRef, rowHeight, columns]);
+  useEffect(
+    () =>
+      viewerClosedOn.subscribe(() => {
+        const record = viewerClosedOn.get()?.record;
+        // The viewer shows the records this list shows: another gallery's are not here.
+        const index = record ? (latest.current?.indexOf(record) ?? -1) : -1;
+        if (!record || index < 0) return;
+        const row = Math.floor(index / columns);
+        const top = rowHeight * row;
+        const inView = top >= offset.current && top + rowHeight <= offset.current + height.current;
+        if (!inView) listRef.current?.scrollToIndex({ index: row, viewPosition: 0.5, animated: false });
+        let tries = 0;
+        const attempt = () => {
+          if (!focusCard(record) && ++tries < focusTries) requestAnimationFrame(attempt);
+        };
+        requestAnimationFrame(attempt);
+      }),
+    [listRef, rowHeight, columns],
+  );
 
   const openRecord = useCallback(
     (record: Data) => {

@@ -1,11 +1,15 @@
 import { useFocusEffect } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { drawnText, type Data } from "../data";
-import type { RootStackParamList } from "../navigation";
+import { catalogueUrl, categoryById } from "../categories";
+import { appCatalogues, useCatalogueState } from "../gallery/useCatalogue";
+import { matchesOf } from "../gallery/useSearch";
+import { viewerAddress, type RootStackParamList } from "../navigation";
+import { replaceAddress } from "../platform/address";
 import { isWeb } from "../platform/env";
 import { DetailedImage, FittedImage } from "../platform/fullImage";
 import { isHttpUrl } from "../net/http";
@@ -20,7 +24,7 @@ import { download } from "../saving/saveImage";
 import { saveServices } from "../saving/saveServices";
 import { thumbnailMaxSide } from "../settings";
 import { colors, typeface } from "../theme";
-import { useGalleryList, viewerClosed } from "./galleryLink";
+import { viewerClosedOn } from "./galleryLink";
 import { stepIndex, type ImageWindow, type SlotState } from "./imageWindow";
 import { viewerImages } from "./viewerImages";
 import { shareArtwork } from "./shareArtwork";
@@ -29,6 +33,7 @@ import { DownloadProgressBar } from "../ui/downloadProgressBar";
 import { MaterialIcons } from "../ui/icons";
 import { CircularSpinner } from "../ui/spinner";
 import { Text } from "../platform/text";
+import { useStore } from "../store";
 
 const shareServices = { sharer, toast, log };
 
@@ -36,11 +41,16 @@ type MaterialIconName = React.ComponentProps<typeof MaterialIcons>["name"];
 
 type Props = StackScreenProps<RootStackParamList, "Viewer">;
 
-/** The gallery page this viewer stands on, whose list it shows. */
-function galleryKeyBelow(navigation: Props["navigation"], key: string): string | undefined {
-  const { routes } = navigation.getState();
-  const below = routes[routes.findIndex((r) => r.key === key) - 1];
-  return below?.name === "Busimages" ? below.key : undefined;
+/**
+ * The list the gallery of `category` shows for `query`: the same catalogue
+ * (loaded here when no gallery has it, as on a deep link) and the same
+ * matches. Undefined until it has loaded.
+ */
+function useViewerList(category: string, query: string | undefined): readonly Data[] | undefined {
+  const row = categoryById(category);
+  const catalogue = useCatalogueState(appCatalogues, row ? catalogueUrl(row) : "", !row);
+  const { body, records } = catalogue;
+  return useMemo(() => (body === "loaded" ? matchesOf(records, query) : undefined), [body, records, query]);
 }
 
 /**
@@ -95,7 +105,7 @@ function IconButton({
 
 /** How far the shown full image has come; it alone redraws as bytes arrive. */
 function LoadingBar({ images, index }: { images: ImageWindow; index: number }) {
-  useSyncExternalStore(images.subscribeProgress, images.getProgressVersion);
+  useStore(images.progress);
   const state = images.stateOf(index);
   const fraction = state?.phase === "loading" ? state.fraction : undefined;
   const percent = fraction === undefined ? undefined : Math.round(fraction * 100);
@@ -117,15 +127,20 @@ function LoadingBar({ images, index }: { images: ImageWindow; index: number }) {
 
 /** The full image of one artwork over black, with its neighbours in the gallery's order a swipe away. */
 export function ViewerPage({ route, navigation }: Props) {
-  const [galleryKey] = useState(() => galleryKeyBelow(navigation, route.key));
-  const list = useGalleryList(galleryKey);
-  const requested = Number(route.params.index);
-  const index = list ? stepIndex(Number.isFinite(requested) ? Math.floor(requested) : 0, 0, list.length) : 0;
+  const { category, q } = route.params;
+  const list = useViewerList(category, q);
+  // The artwork shown is the viewer's own: a step redraws the viewer alone,
+  // never the page stack beneath, and writes the address itself.
+  const [requested, setRequested] = useState(() => {
+    const asked = Number(route.params.index);
+    return Number.isFinite(asked) ? Math.floor(asked) : 0;
+  });
+  const index = list ? stepIndex(requested, 0, list.length) : 0;
   const record = list?.[index];
   const insets = useSafeAreaInsets();
 
   const images = viewerImages;
-  useSyncExternalStore(images.subscribe, images.getVersion);
+  useStore(images.changes);
   useEffect(() => {
     if (list)
       images.centreOn(
@@ -140,12 +155,17 @@ export function ViewerPage({ route, navigation }: Props) {
   useEffect(() => {
     shown.current = index;
   }, [index]);
+  const shownList = useRef(list);
+  useEffect(() => {
+    shownList.current = list;
+  }, [list]);
   useEffect(
     () =>
       navigation.addListener("beforeRemove", () => {
-        if (galleryKey !== undefined) viewerClosed(galleryKey, shown.current);
+        const last = shownList.current?.[shown.current];
+        if (last) viewerClosedOn.set({ record: last });
       }),
-    [navigation, galleryKey],
+    [navigation],
   );
 
   const close = useCallback(() => navigation.goBack(), [navigation]);
@@ -160,10 +180,12 @@ export function ViewerPage({ route, navigation }: Props) {
         list.map((r) => r.imgpath),
         to,
       );
+      shown.current = to;
+      setRequested(to);
       // The address follows the artwork without a history entry per step.
-      navigation.setParams({ index: to });
+      replaceAddress(viewerAddress({ category, index: to, ...(q === undefined ? {} : { q }) }));
     },
-    [list, navigation, images],
+    [list, images, category, q],
   );
 
   const pager = useRef<ZoomPagerHandle>(null);

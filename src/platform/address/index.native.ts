@@ -1,0 +1,4 @@
+import type { ReplaceAddress } from "./types";
+
+// A phone shows no address.
+export const replaceAddress: ReplaceAddress = () => undefined;
