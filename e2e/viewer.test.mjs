@@ -397,3 +397,45 @@ test("closing after stepping on brings the last artwork's card into view, its th
   const box = await thumbnailOf("Livery 9").boundingBox();
   assert.ok(box.y >= 0 && box.y + box.height <= page.viewportSize().height, `card at ${box.y}`);
 });
+
+test("after steps, back closes on the gallery as it was and forward reopens the artwork last shown", async () => {
+  await openKerala();
+  await openViewer("Livery 0");
+  for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowRight");
+  await fullImage("Livery 3").waitFor();
+  await atPath("/gallery/kerala/3");
+  await page.goBack();
+  await dialog().waitFor({ state: "detached" });
+  await atPath("/gallery/kerala");
+  const catalogueLoads = () => session.fixtures.requests.filter((p) => p.endsWith("/kerala.json")).length;
+  const loads = catalogueLoads();
+
+  await page.goForward();
+  await fullImage("Livery 3").waitFor();
+  assert.equal(path(), "/gallery/kerala/3");
+  await page.keyboard.press("ArrowRight");
+  await fullImage("Livery 4").waitFor();
+  await atPath("/gallery/kerala/4");
+  // The gallery beneath is the one that was there: it loads nothing again.
+  assert.equal(catalogueLoads(), loads);
+  await page.keyboard.press("Escape");
+  await dialog().waitFor({ state: "detached" });
+  await atPath("/gallery/kerala");
+});
+
+test("a deep link with a query opens the viewer on the matches, in the gallery's order", async () => {
+  await page.goto(session.app.url + "/gallery/kerala/1?q=livery%201");
+  // Livery 1, 10 and 11 match: the second of them.
+  await fullImage("Livery 10").waitFor({ timeout: 10_000 });
+  await page.keyboard.press("ArrowRight");
+  await fullImage("Livery 11").waitFor();
+  await atPath("/gallery/kerala/2?q=livery%201");
+  await page.keyboard.press("ArrowRight");
+  await page.waitForTimeout(200);
+  assert.equal(path(), "/gallery/kerala/2?q=livery%201", "no step past the last match");
+  assert.equal(session.fixtures.requests.filter((p) => p.endsWith("/kerala.json")).length, 1);
+  await page.keyboard.press("Escape");
+  await dialog().waitFor({ state: "detached" });
+  await atPath("/gallery/kerala?q=livery%201");
+  await page.getByText("Livery 10", { exact: true }).waitFor();
+});

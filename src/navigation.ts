@@ -183,7 +183,31 @@ export const linking: LinkingOptions<RootStackParamList> = {
     const { category, q } = (top.params ?? {}) as Partial<RootStackParamList["Viewer"]>;
     const gallery = { name: "Busimages" as const, params: { category, ...(q === undefined ? {} : { q }) } };
     const below = routes.slice(0, -1);
-    const stacked = [...below, gallery, top];
+    const stacked = [...samePagesBeneath([...below, gallery]), top];
     return { ...state, routes: stacked, index: stacked.length - 1 } as typeof state;
   },
 };
+
+type PathRoute = { name: string; key?: string; params?: object };
+
+/**
+ * The viewer writes its address as it steps, apart from the stack's record
+ * of it, so forward to that address arrives as a link: the pages beneath it
+ * that are still open keep their keys, and stay as they are.
+ */
+function samePagesBeneath<R extends PathRoute>(routes: R[]): R[] {
+  const open = (navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined) ?? [];
+  const same = (a: PathRoute, b: PathRoute) => {
+    const [x, y] = [a.params, b.params] as ({ category?: string; q?: string } | undefined)[];
+    return a.name === b.name && x?.category === y?.category && x?.q === y?.q;
+  };
+  const kept = routes.findIndex((route, i) => {
+    const page = open[i];
+    return !page || !same(page, route);
+  });
+  const keep = kept < 0 ? routes.length : kept;
+  return routes.map((route, i) => {
+    const page = i < keep ? open[i] : undefined;
+    return page ? { ...route, key: page.key } : route;
+  });
+}
