@@ -25,12 +25,24 @@ const catalogues = setupServer(
   ),
 );
 
+const catalogueUrls = new Set(categories.map((row) => catalogueUrl(row)));
+const requested: string[] = [];
+catalogues.events.on("request:start", ({ request }) => {
+  if (catalogueUrls.has(request.url)) requested.push(request.url);
+});
+
 /** Every category's catalogue, answered in-process for the tests of this file. */
 export function serveCataloguesDuringTests() {
   beforeAll(() => catalogues.listen({ onUnhandledRequest: "error" }));
-  afterEach(() => catalogues.resetHandlers());
+  afterEach(() => {
+    catalogues.resetHandlers();
+    requested.length = 0;
+  });
   afterAll(() => catalogues.close());
 }
+
+/** The catalogues requested in this test, by URL, in order. */
+export const catalogueRequests = (): readonly string[] => requested;
 
 /**
  * For the current test: the category's catalogue holds a card of each name,
