@@ -130,8 +130,11 @@ interface BusimagesProps {
   /** What the search field holds; undefined while the search is closed. */
   query?: string;
   onClearSearch?: () => void;
-  /** Opens the viewer on the artwork at this place in the list shown. */
-  onOpen?: (index: number) => void;
+  /**
+   * Opens the viewer on the artwork at this place in the list shown, which
+   * the query given narrows (undefined: the whole catalogue).
+   */
+  onOpen?: (index: number, query: string | undefined) => void;
 }
 
 /** The gallery of one category: spinner, then the cards or the error view. */
@@ -140,7 +143,7 @@ export function Busimages({ url, closing = false, query, onClearSearch, onOpen }
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const fontScale = useFontScale();
-  const { shown, narrowed } = useSearch(catalogue.records, query);
+  const { shown, narrowed, shownFor } = useSearch(catalogue.records, query);
   const loaded = catalogue.body === "loaded";
 
   // The full list's scroll position, kept while a search narrows it and put back after.
@@ -161,6 +164,7 @@ export function Busimages({ url, closing = false, query, onClearSearch, onOpen }
   const columns = galleryColumns(width - insets.left - insets.right);
   const { openRecord, noteOffset, onListLayout } = useGalleryLink({
     records: loaded ? shown : undefined,
+    query: shownFor,
     listRef,
     rowHeight: showCardHeight(fontScale, columns.cardWidth !== undefined),
     columns: columns.columns,
@@ -270,12 +274,13 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
   const count = useSearchCount(row && catalogueUrl(row), searching ? text : undefined, closing);
   // A prefetch that fails is made again when the viewer opens.
   useEffect(() => void viewerPage.prefetch().catch(() => undefined), []);
+  // With the query the list showed, which may trail the field's by a frame:
+  // the viewer narrows by it to the same list.
   const openViewer = useCallback(
-    (index: number) => {
-      if (row)
-        navigation.push("Viewer", { category: row.id, index, ...(param === undefined ? {} : { q: param }) });
+    (index: number, q: string | undefined) => {
+      if (row) navigation.push("Viewer", { category: row.id, index, ...(q === undefined ? {} : { q }) });
     },
-    [navigation, row, param],
+    [navigation, row],
   );
 
   // Android's back closes the search before the page, but only while the

@@ -6,8 +6,6 @@ import type { LoaderServices } from "../catalogue/loader";
 import type { Store } from "../store";
 import { CatalogueCache, type CatalogueState } from "./catalogueCache";
 
-export type { BodyState } from "./catalogueCache";
-
 export interface Catalogue extends CatalogueState {
   /** Loads again behind the spinner, as the first load did. */
   retry(): void;

@@ -32,6 +32,8 @@ export interface Search {
   shown: readonly Data[];
   /** A query with words in it is narrowing the list. */
   narrowed: boolean;
+  /** The query `shown` is narrowed by, which trails the typing; undefined while the search is closed. */
+  shownFor: string | undefined;
 }
 
 /**
@@ -45,8 +47,9 @@ export function useSearch(records: readonly Data[], query: string | undefined): 
   const narrower = useMemo(() => (open ? narrowerOf(records) : undefined), [records, open]);
   const deferred = useDeferredValue(query ?? "");
   return useMemo(() => {
-    if (!narrower || queryWords(deferred).length === 0) return { shown: records, narrowed: false };
-    return { shown: narrower.match(deferred), narrowed: true };
+    const shownFor = narrower ? deferred : undefined;
+    if (!narrower || queryWords(deferred).length === 0) return { shown: records, narrowed: false, shownFor };
+    return { shown: narrower.match(deferred), narrowed: true, shownFor };
   }, [records, narrower, deferred]);
 }
 

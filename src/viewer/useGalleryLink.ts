@@ -8,11 +8,13 @@ import { prefetchFullImage } from "./viewerImages";
 interface Options {
   /** The records as the list shows them, once loaded. */
   records: readonly Data[] | undefined;
+  /** The query those records are narrowed by; undefined for the whole catalogue. */
+  query?: string;
   listRef: RefObject<FlatList<Data> | null>;
   rowHeight: number;
   /** Cards a row: the list scrolls by rows. */
   columns?: number;
-  onOpen?: (index: number) => void;
+  onOpen?: (index: number, query: string | undefined) => void;
 }
 
 // Frames to wait for a card scrolled into view to mount before focusing it.
@@ -23,20 +25,20 @@ const focusTries = 10;
  * viewer's close brings the last artwork's card into view (only if it is out
  * of view) and gives its thumbnail the focus.
  */
-export function useGalleryLink({ records, listRef, rowHeight, columns = 1, onOpen }: Options) {
+export function useGalleryLink({ records, query, listRef, rowHeight, columns = 1, onOpen }: Options) {
   const offset = useRef(0);
   const height = useRef(0);
-  const latest = useRef(records);
+  const latest = useRef({ records, query });
   useEffect(() => {
-    latest.current = records;
-  }, [records]);
+    latest.current = { records, query };
+  }, [records, query]);
 
   useEffect(
     () =>
       viewerClosedOn.subscribe(() => {
         const record = viewerClosedOn.get()?.record;
         // The viewer shows the records this list shows: another gallery's are not here.
-        const index = record ? (latest.current?.indexOf(record) ?? -1) : -1;
+        const index = record ? (latest.current.records?.indexOf(record) ?? -1) : -1;
         if (!record || index < 0) return;
         const row = Math.floor(index / columns);
         const top = rowHeight * row;
@@ -53,11 +55,11 @@ export function useGalleryLink({ records, listRef, rowHeight, columns = 1, onOpe
 
   const openRecord = useCallback(
     (record: Data) => {
-      const records = latest.current;
+      const { records, query } = latest.current;
       const index = records?.indexOf(record) ?? -1;
       if (!records || index < 0 || !onOpen) return;
       prefetchFullImage(records, index);
-      onOpen(index);
+      onOpen(index, query);
     },
     [onOpen],
   );
