@@ -7,10 +7,10 @@ import { useSyncExternalStore } from "react";
 // shows from a store or its route params.
 
 export interface Store<T> {
-  /** What the store held first: what a page drawn at export time was drawn with. */
+  /** The store's first value: what a pre-rendered page was drawn with. */
   readonly initial: T;
   get(): T;
-  /** Tells the listeners, unless the value equals the one held. */
+  /** Tells the listeners, unless the value equals the current one. */
   set(value: T): void;
   /** Returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
@@ -39,7 +39,7 @@ const whole = <T>(value: T) => value;
 
 /**
  * The store's value, or the part `select` picks (which must return the same
- * object while that part is unchanged). Hydrating a page drawn at export time
+ * object while that part is unchanged). Hydrating a pre-rendered page
  * reads the initial value, which that page was drawn with.
  */
 export function useStore<T, S = T>(store: Store<T>, select?: (value: T) => S): S {

@@ -3,7 +3,7 @@ import type { SystemSettings } from "./types";
 
 type Source = (report: (change: Partial<SystemSettings>) => void) => void;
 
-// What a page drawn at export time was drawn with, and so what hydrating it reads.
+// What a pre-rendered page was drawn with, and so what hydrating it reads.
 const unset: SystemSettings = { moreContrast: false, reduceMotion: false };
 
 const same = (a: SystemSettings, b: SystemSettings) =>
