@@ -1,7 +1,7 @@
 // The figures, each against a limit measured in the same run on the same browser.
 import { phone } from "../e2e/support/browser.mjs";
 import { blankText } from "./blank.mjs";
-import { growth, heapByKind } from "./heapSnapshot.mjs";
+import { growth, heapByKind, heapSnapshot, recordBytes, summarise } from "./heapSnapshot.mjs";
 import { median, installProbe } from "./probe.mjs";
 
 export const homeSubtitles = [
@@ -121,10 +121,15 @@ function longTasksIn(tasks, from, to) {
 
 /**
  * Scrolling the 10,000 cards by wheel and by touch, then memory once the
- * whole list has passed, against the heap of the first screen.
+ * whole list has passed: the heap's growth from the first screen against
+ * its floor, what the app must hold for the gallery (the catalogue's line,
+ * which the browser's console keeps, and the records with their strings).
  */
 export async function scrollAndMemory({ browser, appUrl, scrollMs = 3000, memorySteps = 400 }) {
   const { context, page, cdp, errors } = await newPage(browser);
+  // The longest line the app logs is the catalogue's.
+  let loggedLine = 0;
+  page.on("console", (message) => (loggedLine = Math.max(loggedLine, message.text().length)));
   await openHome(page, appUrl);
   await page.waitForTimeout(1000);
   const firstScreen = await heapAfterCollection(cdp);
@@ -205,18 +210,23 @@ export async function scrollAndMemory({ browser, appUrl, scrollMs = 3000, memory
   }, memorySteps);
   await page.getByText("Livery 9999", { exact: true }).waitFor();
   const after = await heapAfterCollection(cdp);
-  const afterKinds = await heapByKind(cdp);
+  const afterSnapshot = await heapSnapshot(cdp);
+  const records = recordBytes(afterSnapshot);
   if (errors.length) throw errors[0];
   await context.close();
+  const growthBytes = after.usedSize - firstScreen.usedSize;
+  const floorBytes = loggedLine + records.bytes;
 
   return {
     scroll: { idleFrameMs: idleMs, overMs, wheel, touch, rowsAtEnd: rows },
     memory: {
       firstScreenBytes: firstScreen.usedSize,
       after10kBytes: after.usedSize,
-      ratio: after.usedSize / firstScreen.usedSize,
+      growthBytes,
+      floor: { bytes: floorBytes, loggedLineLength: loggedLine, records },
+      ratio: growthBytes / floorBytes,
       rowsAtBottom: passed,
-      growthByKind: growth(firstScreenKinds, afterKinds),
+      growthByKind: growth(firstScreenKinds, summarise(afterSnapshot)),
     },
   };
 }

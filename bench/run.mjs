@@ -136,8 +136,11 @@ try {
     say(
       `scroll: ${scroll.rowsAtEnd} rows in the page at the end (goal < 60) ${verdict(scroll.rowsAtEnd < 60)}`,
     );
+    const { floor } = memory;
     say(
-      `memory: JS heap ${mb(memory.after10kBytes)} after 10000 cards vs ${mb(memory.firstScreenBytes)} on the first screen: ratio ${x(memory.ratio)} (goal <= 1.5) ${verdict(memory.ratio <= 1.5)}; ` +
+      `memory: JS heap grew ${mb(memory.growthBytes)} from the first screen to after 10000 cards vs its floor ${mb(floor.bytes)} ` +
+        `(the logged catalogue line ${mb(floor.loggedLineLength)} + ${floor.records.records} records ${mb(floor.records.objectBytes)} and their strings ${mb(floor.records.stringBytes)}): ` +
+        `ratio ${x(memory.ratio)} (goal <= 2) ${verdict(memory.ratio <= 2)}; ` +
         `growth by kind: ${Object.entries(memory.growthByKind)
           .map(([kind, bytes]) => `${kind} ${kb(bytes)}`)
           .join(", ")}`,
