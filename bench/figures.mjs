@@ -232,7 +232,7 @@ export async function scrollAndMemory({ browser, appUrl, scrollMs = 3000, memory
 }
 
 /** Press to finished save of the 20 MB image, against a bare fetch of it in the page; peak heap growth. */
-export async function download({ browser, appUrl, host, runs = 3 }) {
+export async function download({ browser, appUrl, host, runs = 5 }) {
   const { context, page, cdp, errors } = await newPage(browser);
   await openHome(page, appUrl);
   await page.getByRole("button", { name: /Other Select varities/ }).tap();

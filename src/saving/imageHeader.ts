@@ -264,8 +264,10 @@ const formats = {
 } satisfies Record<ImageType["extension"], unknown>;
 
 /** The type and size an image's header gives, or why they cannot be trusted. */
-export async function readImageHeader(source: ByteSource): Promise<HeaderResult> {
-  const reader = new ByteReader(source);
+export const readImageHeader = (source: ByteSource): Promise<HeaderResult> =>
+  headerOf(new ByteReader(source));
+
+async function headerOf(reader: ByteReader): Promise<HeaderResult> {
   const type = imageTypeOf(await reader.bytes(0, 12));
   if (!type) return { fault: "not an image (no PNG, JPEG, WebP or GIF signature)" };
   return formats[type.extension].header(reader, type);
@@ -278,9 +280,11 @@ export async function readImageHeader(source: ByteSource): Promise<HeaderResult>
  * allowed, as every decoder ignores them.
  */
 export async function checkImage(source: ByteSource): Promise<ImageCheck> {
-  const result = await readImageHeader(source);
+  // One reader for both: the walk to the end starts inside the header's window, read once.
+  const reader = new ByteReader(source);
+  const result = await headerOf(reader);
   if ("fault" in result) return result;
   const { header } = result;
-  const ends = await formats[header.type.extension].ends(new ByteReader(source));
+  const ends = await formats[header.type.extension].ends(reader);
   return ends ? { header, ends } : { header, fault: endsEarly };
 }

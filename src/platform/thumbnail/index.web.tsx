@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { View } from "react-native";
 
 import { thumbnailMaxSide } from "../../settings";
 
@@ -35,7 +34,8 @@ function tooLarge(img: HTMLImageElement): boolean {
 export function Thumbnail({ uri, height }: ThumbnailProps) {
   const [refused, setRefused] = useState<string>();
   return (
-    <View style={{ height, width: "100%" }}>
+    // A plain box: a View would add its own hooks and layout handling to every card.
+    <div style={{ height, width: "100%", flexShrink: 0 }}>
       {uri !== undefined && uri !== refused && (
         <img
           key={uri}
@@ -63,6 +63,6 @@ export function Thumbnail({ uri, height }: ThumbnailProps) {
           }}
         />
       )}
-    </View>
+    </div>
   );
 }
