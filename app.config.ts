@@ -136,6 +136,14 @@ const config: ExpoConfig = {
     bundler: "metro",
     name: "Tarvane",
     lang: "en-US",
+    // The installed app's manifest (tools/webManifest.mjs); the export also
+    // writes the theme colour into every page.
+    shortName: "Tarvane",
+    display: "standalone",
+    startUrl: "/",
+    scope: "/",
+    themeColor: "#2196F3",
+    backgroundColor: "#EEEEEE",
   },
   plugins: [
     "./plugins/withReleaseCleartextOff",

@@ -4,6 +4,7 @@ import { FontDisplay, useFonts } from "expo-font";
 import { useEffect, useState, type ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { offerUpdate } from "./web/appUpdate";
 import { fontFiles } from "./ui/fontFiles";
 import { MaterialIcons, MaterialIconsOutlined, SolidIcons } from "./ui/icons";
 import { PageFrame } from "./ui/pageFrame";
@@ -13,6 +14,7 @@ import { isWeb } from "./platform/env";
 import { firstRender } from "./web/firstRender";
 import { GestureRoot } from "./platform/gestureRoot";
 import { whenIdle } from "./platform/idle";
+import { startOfflineWorker } from "./platform/offlineWorker";
 import { useSystemSettings } from "./platform/systemSettings";
 import { ToastHost } from "./platform/toast";
 import { HomePage } from "./home/homePage";
@@ -63,6 +65,11 @@ const screenLayout = ({ children }: { children: ReactNode }) => <PageFrame>{chil
 // screen-sized and scrolls in its own scroll views.
 const cardStyle = { flex: 1 } as const;
 
+function afterFirstScreen() {
+  fetchLaterPages();
+  startOfflineWorker(offerUpdate);
+}
+
 export function MyApp() {
   // The icon faces are a few kB, and the first screen waits for them (for a
   // while): an icon that drew later would push the texts beside it. All of
@@ -93,8 +100,9 @@ export function MyApp() {
     !firstRender.facesDeclared &&
     ((!iconsLoaded && !iconError && !iconWaitOver) || (!isWeb && !textLoaded && !textError));
   // The later pages' code and images load apart from the first screen, and
-  // are fetched as soon as it is up and idle.
-  useEffect(() => (waitForFonts ? undefined : whenIdle(fetchLaterPages)), [waitForFonts]);
+  // are fetched as soon as it is up and idle; so is the web's offline
+  // worker, which keeps them and the rest of the app for offline starts.
+  useEffect(() => (waitForFonts ? undefined : whenIdle(afterFirstScreen)), [waitForFonts]);
   if (waitForFonts) return null;
 
   return (

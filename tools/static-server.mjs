@@ -22,6 +22,7 @@ const types = {
   ".woff2": "font/woff2",
   ".svg": "image/svg+xml",
   ".map": "application/json",
+  ".webmanifest": "application/manifest+json",
 };
 
 /** A request target that does not decode; answered 400. */
@@ -58,8 +59,23 @@ function fileIn(root, wanted) {
 // answer may be cached: without this it fetches every face twice.
 const hashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
+// The offline worker and the manifest keep their names from build to build:
+// a browser must ask for them again each time, or a new build would wait
+// behind a cached worker.
+const revalidated = /^\/(sw\.js|manifest\.webmanifest)$/;
+
 // What a web host compresses when asked to: text and fonts, not images.
-const compressible = new Set([".html", ".js", ".json", ".css", ".ttf", ".svg", ".map", ".ico"]);
+const compressible = new Set([
+  ".html",
+  ".js",
+  ".json",
+  ".css",
+  ".ttf",
+  ".svg",
+  ".map",
+  ".ico",
+  ".webmanifest",
+]);
 const gzipped = new Map();
 
 // On every answer: a browser takes each body as the type it is sent with.
@@ -186,7 +202,8 @@ export function serveStatic({
     const gzip = compress && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "");
     const served = { gzip, compressing: compress };
     const file = fileIn(app, pathname);
-    if (file) return send(req, res, file, served);
+    if (file)
+      return send(req, res, file, { ...served, cache: revalidated.test(pathname) ? "no-cache" : undefined });
     // Page addresses are the app's own routes: a page drawn at export time
     // (/gallery/kerala), or else the page without markup (/gallery/kerala/3),
     // which the script draws, rather than another address's first screen.

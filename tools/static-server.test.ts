@@ -19,6 +19,9 @@ beforeAll(async () => {
   await writeFile(join(app, "shell.html"), "<p>shell</p>");
   await writeFile(join(app, "pics", "bus.png"), "not really a png");
   await writeFile(join(app, "pics", "digits.bin"), "0123456789");
+  await writeFile(join(app, "sw.js"), "// the offline worker");
+  await writeFile(join(app, "manifest.webmanifest"), '{"name":"Tarvane"}');
+  await writeFile(join(app, "pics", "logo.0123456789abcdef0123456789abcdef.png"), "hashed");
   await writeFile(join(app, ".env"), "SECRET=1");
   await writeFile(join(app, ".git", "config"), "[core]");
   await writeFile(join(sample, "kerala.json"), '{"name":"ആനവണ്ടി"}');
@@ -104,6 +107,24 @@ describe("the local server", () => {
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
     expect(response.headers.get("content-type")).toBe(type);
     expect(response.headers.get("content-length")).toBe(String(body.length));
+  });
+
+  // A cached worker or manifest would hold a new build back; a hashed name never changes.
+  test.each([
+    ["the offline worker", "/sw.js", "text/javascript; charset=utf-8", "no-cache"],
+    ["the manifest", "/manifest.webmanifest", "application/manifest+json", "no-cache"],
+    [
+      "a file named by its hash",
+      "/pics/logo.0123456789abcdef0123456789abcdef.png",
+      "image/png",
+      "public, max-age=31536000, immutable",
+    ],
+    ["a page", "/gallery/kerala/3", "text/html; charset=utf-8", null],
+  ])("sends %s (%s) as %s, Cache-Control %s", async (_, path, type, cacheControl) => {
+    const response = await get(path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe(type);
+    expect(response.headers.get("cache-control")).toBe(cacheControl);
   });
 
   test("a rewritten catalogue is sent as rewritten", async () => {

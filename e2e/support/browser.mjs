@@ -12,6 +12,10 @@ export const phone = {
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
+  // A page controlled by the app's offline worker takes its files from the
+  // worker's cache, where the tests' routes (a stalled chunk, a missing face)
+  // never see them; the worker's own test allows it.
+  serviceWorkers: "block",
 };
 
 export const chromiumFlags = [

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import Toast, { type ToastConfig } from "react-native-toast-message";
 
 import { typeface } from "../theme";
@@ -7,11 +7,18 @@ import { Text } from "./text";
 
 export type ToastLength = "short" | "long";
 
+export interface ToastAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface ToastRequest {
   message: string;
   length: ToastLength;
   background: string;
   color: string;
+  /** A button after the message; such a toast stays until it is pressed or replaced. */
+  action?: ToastAction;
 }
 
 export interface ToastPresenter {
@@ -31,7 +38,8 @@ export const toast: ToastPresenter = {
       position: "bottom",
       text1: request.message,
       visibilityTime: visibilityTime(request.length),
-      props: { background: request.background, color: request.color },
+      autoHide: request.action === undefined,
+      props: { background: request.background, color: request.color, action: request.action },
     });
   },
 };
@@ -39,18 +47,34 @@ export const toast: ToastPresenter = {
 // A polite live region: screen readers announce each message without
 // cutting off what they are reading. The library keeps the last toast drawn
 // off screen, so once it has gone its text leaves the region.
-const AppToast: ToastConfig[string] = ({ text1, props, isVisible }) => (
-  <View
-    role="status"
-    aria-live="polite"
-    accessibilityLiveRegion="polite"
-    style={[styles.toast, { backgroundColor: props?.background ?? "transparent" }]}
-  >
-    <Text aria-hidden={!isVisible} style={[styles.text, { color: props?.color }]}>
-      {text1}
-    </Text>
-  </View>
-);
+// An action's button goes with its toast: none is left behind, focusable, once it has gone.
+const AppToast: ToastConfig[string] = ({ text1, props, isVisible, hide }) => {
+  const action: ToastAction | undefined = props?.action;
+  return (
+    <View
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      style={[styles.toast, { backgroundColor: props?.background ?? "transparent" }]}
+    >
+      <Text aria-hidden={!isVisible} style={[styles.text, { color: props?.color }]}>
+        {text1}
+      </Text>
+      {action && isVisible && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            hide();
+            action.onPress();
+          }}
+          style={styles.action}
+        >
+          <Text style={[styles.actionLabel, { color: props?.color }]}>{action.label}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+};
 
 // The library draws its default "success" layout (a pressable, so a Tab stop)
 // while no toast has been shown; every type uses the app's layout.
@@ -64,6 +88,8 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   toast: {
     maxWidth: "90%",
+    flexDirection: "row",
+    alignItems: "center",
     paddingHorizontal: 24,
     paddingVertical: 12,
     borderRadius: 24,
@@ -72,5 +98,15 @@ const styles = StyleSheet.create({
     borderColor: "rgba(0, 0, 0, 0.12)",
     boxShadow: "0 2px 6px rgba(0, 0, 0, 0.25)",
   },
-  text: { fontSize: 16, ...typeface(400) },
+  text: { flexShrink: 1, fontSize: 16, ...typeface(400) },
+  // A text button, as tall as a touch target; the toast's own colours keep its contrast.
+  action: {
+    minHeight: 48,
+    marginVertical: -12,
+    marginLeft: 16,
+    marginRight: -12,
+    paddingHorizontal: 12,
+    justifyContent: "center",
+  },
+  actionLabel: { fontSize: 16, ...typeface(700) },
 });

@@ -1,8 +1,8 @@
 // The exported pages' Content-Security-Policy, written into each page as a
 // <meta> once the pages are final: scripts from the app's origin and the
-// inline start-up script by its hash, the download worker from the app's
-// origin, images and requests to the catalogue host. Written into an export
-// by tools/web/writePolicy.mjs.
+// inline start-up script by its hash, the download and offline workers and
+// the web app manifest from the app's origin, images and requests to the
+// catalogue host. Written into an export by tools/web/writePolicy.mjs.
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -39,6 +39,7 @@ export function contentSecurityPolicy({ catalogueBaseUrl, scriptHashes }) {
     "default-src 'self'",
     ["script-src 'self'", ...new Set(scriptHashes)].join(" "),
     "worker-src 'self'",
+    "manifest-src 'self'",
     // The viewer holds its image as a blob: URL, which Share reads back.
     `connect-src 'self' ${catalogue} blob:`,
     `img-src 'self' ${catalogue} blob:`,

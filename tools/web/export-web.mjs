@@ -31,22 +31,24 @@ export function exportWeb({ outDir, cacheName, settings }) {
 }
 
 /**
- * What an export of the web app gets after Expo's: the font preloads, the
- * first screens drawn into their pages (with the same settings), the
- * download worker's script, and then, the pages being final, their
- * Content-Security-Policy.
+ * What an export of the web app gets after Expo's: the font preloads and the
+ * manifest's link, the first screens drawn into their pages (with the same
+ * settings), the download worker's script, then, the pages being final,
+ * their Content-Security-Policy, and last the offline worker, which
+ * precaches every file as it is now.
  */
 export function finishWebExport(outDir, env = {}) {
+  const run = (script, extraEnv = {}) =>
+    execFileSync("node", [script, outDir], {
+      stdio: ["ignore", "ignore", "inherit"],
+      env: { ...process.env, ...extraEnv, ...env },
+    });
   preloadFonts(outDir);
-  execFileSync("node", ["tools/web/prerender.mjs", outDir], {
-    stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, CI: "1", ...env },
-  });
+  run("tools/web/webManifest.mjs");
+  run("tools/web/prerender.mjs", { CI: "1" });
   writeReceiver(outDir);
-  execFileSync("node", ["tools/web/writePolicy.mjs", outDir], {
-    stdio: ["ignore", "ignore", "inherit"],
-    env: { ...process.env, ...env },
-  });
+  run("tools/web/writePolicy.mjs");
+  run("tools/web/serviceWorker.mjs");
 }
 
 /**
