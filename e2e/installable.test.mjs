@@ -48,7 +48,7 @@ async function startPersistentSession() {
     async waitForLog(line) {
       await until(
         () => recorded.logs.includes(line),
-        () => `a log line ${line} comes`,
+        () => `a log line ${line} comes, in:\n${recorded.logs.join("\n")}`,
         10_000,
       );
     },
@@ -210,12 +210,19 @@ describe("the installable web app", () => {
   it("offline, a reload shows home, a tile the offline sheet, a drawer entry's gallery 'no internet', and /privacy the policy", async () => {
     await s.context.setOffline(true);
     await reload();
+    // Chromium's emulated offline state does not reach a document its worker
+    // served (navigator.onLine reads true there, while no request gets out),
+    // until the state is set again; a device that is offline says so from the start.
+    s.logs.length = 0;
+    await s.context.setOffline(false);
+    await s.context.setOffline(true);
     await s.waitForLog("ConnectivityResult.none");
     await tile("Football").click();
-    const sheet = s.page.getByText("no internet", { exact: true });
-    await sheet.waitFor();
+    const retry = s.page.getByRole("button", { name: "Retry", exact: true });
+    await retry.waitFor();
+    assert.equal(new URL(s.page.url()).pathname, "/");
     await s.page.keyboard.press("Escape");
-    await sheet.waitFor({ state: "detached" });
+    await retry.waitFor({ state: "detached" });
 
     const panel = await openPanel();
     await panel.getByRole("button", { name: "Kerala", exact: true }).click();
