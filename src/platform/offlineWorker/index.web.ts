@@ -2,7 +2,7 @@ import { log } from "../log";
 import type { StartOfflineWorker } from "./types";
 import { watchUpdates } from "./updates";
 
-/** Written by the export (tools/serviceWorker.mjs); its scope is the whole site. */
+/** Written by the export (tools/web/serviceWorker.mjs); its scope is the whole site. */
 const workerUrl = "/sw.js";
 
 export const startOfflineWorker: StartOfflineWorker = (offerUpdate) => {
@@ -11,7 +11,7 @@ export const startOfflineWorker: StartOfflineWorker = (offerUpdate) => {
   // plain http away from localhost.
   if (__DEV__ || !container) return;
   container.register(workerUrl).then(
-    // A browser that refuses workers by policy may answer with no registration.
+    // A test browser that blocks workers answers with no registration.
     (registration: ServiceWorkerRegistration | undefined) => {
       if (registration)
         watchUpdates({ container, registration, offerUpdate, reload: () => location.reload() });
