@@ -1,6 +1,6 @@
 import { useFocusEffect } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -125,6 +125,56 @@ function LoadingBar({ images, index }: { images: ImageWindow; index: number }) {
   );
 }
 
+interface PagesProps {
+  list: readonly Data[] | undefined;
+  index: number;
+  images: ImageWindow;
+  pager: Ref<ZoomPagerHandle>;
+  onStep(delta: 1 | -1): void;
+  onClose(): void;
+}
+
+// The pages alone redraw as full images arrive or go, so that a neighbour
+// coming in after a step draws its own page and nothing else of the viewer.
+function ViewerPages({ list, index, images, pager, onStep, onClose }: PagesProps) {
+  useStore(images.changes);
+  const previous = usePage(list?.[index - 1], images.stateOf(index - 1), index - 1);
+  const current = usePage(list?.[index], images.stateOf(index), index, true);
+  const next = usePage(list?.[index + 1], images.stateOf(index + 1), index + 1);
+  return current ? (
+    <ZoomPager
+      ref={pager}
+      previous={previous}
+      current={current}
+      next={next}
+      onStep={onStep}
+      onClose={onClose}
+    />
+  ) : (
+    <View style={styles.centred}>
+      <CircularSpinner />
+    </View>
+  );
+}
+
+/** The shown full image's progress, or why it is not shown. */
+function ImageStatus({ images, index }: { images: ImageWindow; index: number }) {
+  useStore(images.changes);
+  const state = images.stateOf(index);
+  if (state?.phase === "loading") return <LoadingBar images={images} index={index} />;
+  if (state?.phase !== "failed") return null;
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.failedText}>Full image not available</Text>
+      {state.reason !== undefined ? (
+        <Text style={styles.failedReason}>{state.reason}</Text>
+      ) : (
+        <IconButton label="Retry" icon="refresh" onPress={() => images.retry(index)} />
+      )}
+    </View>
+  );
+}
+
 /** The full image of one artwork over black, with its neighbours in the gallery's order a swipe away. */
 export function ViewerPage({ route, navigation }: Props) {
   const { category, q } = route.params;
@@ -140,7 +190,6 @@ export function ViewerPage({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
 
   const images = viewerImages;
-  useStore(images.changes);
   useEffect(() => {
     if (list)
       images.centreOn(
@@ -212,10 +261,6 @@ export function ViewerPage({ route, navigation }: Props) {
   }, []);
 
   const running = useDownloadState(saveServices.progress, record?.imgpath ?? "");
-  const state = images.stateOf(index);
-  const previous = usePage(list?.[index - 1], images.stateOf(index - 1), index - 1);
-  const current = usePage(record, state, index, true);
-  const next = usePage(list?.[index + 1], images.stateOf(index + 1), index + 1);
 
   return (
     <View
@@ -225,20 +270,7 @@ export function ViewerPage({ route, navigation }: Props) {
       aria-label={record ? drawnText(record.name) : "Image viewer"}
       accessibilityViewIsModal
     >
-      {current ? (
-        <ZoomPager
-          ref={pager}
-          previous={previous}
-          current={current}
-          next={next}
-          onStep={step}
-          onClose={close}
-        />
-      ) : (
-        <View style={styles.centred}>
-          <CircularSpinner />
-        </View>
-      )}
+      <ViewerPages list={list} index={index} images={images} pager={pager} onStep={step} onClose={close} />
 
       <View
         style={[
@@ -266,17 +298,7 @@ export function ViewerPage({ route, navigation }: Props) {
         </Pressable>
       </View>
 
-      {state?.phase === "loading" && <LoadingBar images={images} index={index} />}
-      {state?.phase === "failed" && (
-        <View style={styles.failed}>
-          <Text style={styles.failedText}>Full image not available</Text>
-          {state.reason !== undefined ? (
-            <Text style={styles.failedReason}>{state.reason}</Text>
-          ) : (
-            <IconButton label="Retry" icon="refresh" onPress={() => images.retry(index)} />
-          )}
-        </View>
-      )}
+      <ImageStatus images={images} index={index} />
 
       {record && (
         <View style={[styles.bottom, { paddingBottom: insets.bottom + 8 }]}>
