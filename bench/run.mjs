@@ -166,7 +166,7 @@ try {
     const g = await viewerGestures({ browser, appUrl });
     figures.viewerGestures = g;
     say(
-      `viewer gestures: wheel zoom, pan and 20 swipes at 4x CPU throttling: ${pct(g.overShare)} of ${g.frames} frames over ${ms(g.overMs)} (goal <= 5 %) ${verdict(g.overShare <= 0.05)}; ` +
+      `viewer gestures: wheel zoom, pan and 20 swipes at 4x CPU throttling: ${pct(g.overShare)} of ${g.frames} frames over ${ms(g.overMs)} (goal <= 2 %) ${verdict(g.overShare <= 0.02)}; ` +
         `${g.drawnPerStep.toFixed(0)} components drawn per swipe, ${g.beneathPerStep.toFixed(0)} of them beneath the viewer (goal 0) ${verdict(g.beneathPerStep === 0)}`,
     );
   }
