@@ -6,18 +6,12 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 
+import { tsImport } from "tsx/esm/api";
+
 import { writeReceiver } from "./partsReceiver.mjs";
 
+const { firstScreenFonts, webFontFiles } = await tsImport("../../src/web/startContract.ts", import.meta.url);
 const fontsDir = "assets/assets/fonts";
-// The faces the app loads before its first screen settles (src/main.tsx): the
-// texts in both weights and every icon face, the drawer's among them.
-const firstScreenFaces = [
-  "PTSansCaption-Regular-Latin",
-  "PTSansCaption-Bold-Latin",
-  "FontAwesome5Solid-Subset",
-  "MaterialIcons-Subset",
-  "MaterialIconsOutlined-Subset",
-];
 
 /** @param {{ outDir: string, cacheName: string, settings: Record<string, string> }} options */
 export function exportWeb({ outDir, cacheName, settings }) {
@@ -61,7 +55,8 @@ export function finishWebExport(outDir, env = {}) {
  */
 export function preloadFonts(outDir) {
   const files = readdirSync(resolve(outDir, fontsDir));
-  const fonts = firstScreenFaces.map((face) => {
+  const fonts = firstScreenFonts.map((font) => {
+    const face = webFontFiles[font];
     const file = files.find((name) => name.startsWith(`${face}.`) && name.endsWith(".woff2"));
     if (!file) throw new Error(`no ${face} WOFF2 face in ${outDir}/${fontsDir}`);
     return file;

@@ -7,9 +7,17 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import vm from "node:vm";
 
+import * as esbuild from "esbuild";
+import { tsImport } from "tsx/esm/api";
+
 const require = createRequire(import.meta.url);
+const { heldScriptsAttribute, rootId, routeAttribute } = await tsImport(
+  "../../src/web/startContract.ts",
+  import.meta.url,
+);
 // React and react-dom/server run outside the bundle: their production builds, as the export's.
 process.env.NODE_ENV ??= "production";
 // Expo CLI's own Metro setup (react-native → react-native-web, the web
@@ -102,77 +110,26 @@ function escapeAttribute(text) {
   return text.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
 }
 
-// How long the page holds its scripts at most once its first frame is drawn,
-// whatever that frame painted (a page of a spinner paints nothing contentful)
-// and whether or not its faces came in.
-const holdMs = 400;
-
-// The page's scripts are held until the drawn page has been painted: a
-// script that the browser already has runs as soon as the document is
-// parsed, before its first paint, and the page would show only once the app
-// has loaded. A tap on the drawn page before the app is up is kept for the
-// app to replay once it is (src/web/firstRender/index.web.ts).
-const bootScript = `(function () {
-  var root = document.getElementById("root");
-  var tap;
-  var started = false;
-  // A link works by itself; anything else waits for the app, which alone
-  // takes it until the app is up.
-  function keep(event) {
-    var target = event.target;
-    if (!root.contains(target) || target.closest("a[href]")) return;
-    event.stopPropagation();
-    if (tap === undefined) tap = target;
-  }
-  document.addEventListener("click", keep, true);
-  window.__takeEarlyTap = function () {
-    document.removeEventListener("click", keep, true);
-    return tap;
-  };
-  function run() {
-    if (started) return;
-    started = true;
-    document.querySelectorAll("template[data-scripts]").forEach(function (held) {
-      held.content.querySelectorAll("script[src]").forEach(function (original) {
-        var script = document.createElement("script");
-        script.src = original.getAttribute("src");
-        script.async = false;
-        document.body.appendChild(script);
-      });
-    });
-  }
-  function soon() {
-    setTimeout(run, 0);
-  }
-  // Some text waits for its face: the app starts once the faces are in and
-  // drawn, so that its work does not hold that text back.
-  function afterFaces() {
-    var fonts = document.fonts;
-    if (!fonts || !fonts.ready) return soon();
-    fonts.ready.then(function () {
-      requestAnimationFrame(soon);
-    });
-  }
-  // The paint entry comes once the frame is on screen; a frame's callbacks
-  // run before it is drawn. A hidden page paints nothing until it is shown.
-  // The paint and the faces are waited for only so long: a page that paints
-  // nothing contentful has no paint entry, and a face may never come.
-  function afterFirstPaint() {
-    if (document.visibilityState === "hidden") return run();
-    document.addEventListener("visibilitychange", run);
-    requestAnimationFrame(function () {
-      setTimeout(run, ${holdMs});
-    });
-    var types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;
-    if (!types || types.indexOf("paint") < 0) return requestAnimationFrame(soon);
-    new PerformanceObserver(function (list, observer) {
-      if (list.getEntriesByName("first-contentful-paint").length === 0) return;
-      observer.disconnect();
-      afterFaces();
-    }).observe({ type: "paint", buffered: true });
-  }
-  document.addEventListener("DOMContentLoaded", afterFirstPaint);
-})();`;
+let startScriptText;
+/**
+ * The pages' inline start script (src/web/startScript.ts), bundled with the
+ * contract it imports into one self-contained script, minified: it is part
+ * of every pre-rendered page, and the policy allows it by its hash.
+ */
+export function startScript() {
+  startScriptText ??= esbuild
+    .buildSync({
+      entryPoints: [fileURLToPath(new URL("../../src/web/startScript.ts", import.meta.url))],
+      bundle: true,
+      format: "iife",
+      target: "es2017",
+      minify: true,
+      legalComments: "none",
+      write: false,
+    })
+    .outputFiles[0].text.trim();
+  return startScriptText;
+}
 
 const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
 
@@ -188,14 +145,17 @@ function afterFirstPaint(page) {
   const withoutTags = page.replaceAll(scriptTag, "");
   return withoutTags
     .replace("</head>", `${preloads}\n</head>`)
-    .replace("</body>", `<script>${bootScript}</script><template data-scripts>${held}</template>\n</body>`);
+    .replace(
+      "</body>",
+      `<script>${startScript()}</script><template ${heldScriptsAttribute}>${held}</template>\n</body>`,
+    );
 }
 
 /** The exported page with the first screen for path drawn into it. */
 export function fillPage(template, path, { html, head }) {
-  const root = '<div id="root"></div>';
+  const root = `<div id="${rootId}"></div>`;
   if (!template.includes(root) || !template.includes("</head>")) {
-    throw new Error("the exported page has no empty #root or no </head>");
+    throw new Error(`the exported page has no empty #${rootId} or no </head>`);
   }
   return afterFirstPaint(
     template
@@ -203,7 +163,7 @@ export function fillPage(template, path, { html, head }) {
       // The page is drawn: it needs no notice that it cannot run without a script.
       .replace(/<noscript>[\s\S]*?<\/noscript>\s*/, "")
       // The client hydrates only the address the markup was drawn for.
-      .replace(root, `<div id="root" data-route="${escapeAttribute(path)}">${html}</div>`),
+      .replace(root, `<div id="${rootId}" ${routeAttribute}="${escapeAttribute(path)}">${html}</div>`),
   );
 }
 

@@ -4,6 +4,7 @@ import { hydrateRoot } from "react-dom/client";
 import { Dimensions } from "react-native";
 
 import { webAppRegistry as AppRegistry } from "../appRegistry";
+import { earlyTapGlobal, rootId, routeAttribute, type TakeEarlyTap } from "../startContract";
 import type { FirstRender } from "./types";
 
 /**
@@ -37,12 +38,12 @@ if (typeof CSSStyleDeclaration !== "undefined" && !("fontFamily" in CSSStyleDecl
 }
 
 const appKey = "main";
-const rootTag = typeof document === "undefined" ? null : document.getElementById("root");
+const rootTag = typeof document === "undefined" ? null : document.getElementById(rootId);
 
 /** The address the page's markup was drawn for, when it was drawn for this one. */
 function prerenderedHere(): boolean {
-  const route = rootTag?.dataset.route;
-  return route !== undefined && route === location.pathname && location.search === "";
+  const route = rootTag?.getAttribute(routeAttribute);
+  return route != null && route === location.pathname && location.search === "";
 }
 
 const hydrating = prerenderedHere();
@@ -77,15 +78,16 @@ function loadDeclaredFaces() {
 }
 
 /**
- * A tap on the drawn page before the app was up: the page's boot script
- * keeps the first one, out of React's sight while it hydrates. Clicked again
- * once the hydrated page is committed, it reaches the app's press handler.
+ * A tap on the drawn page before the app was up: the page's start script
+ * (src/web/startScript.ts) keeps the first one, out of React's sight while it
+ * hydrates. Clicked again once the hydrated page is committed, it reaches the
+ * app's press handler.
  */
 function replayEarlyTap() {
-  const page = window as { __takeEarlyTap?: () => Element | undefined };
-  const target = page.__takeEarlyTap?.();
+  const page = window as unknown as Partial<Record<string, TakeEarlyTap>>;
+  const target = page[earlyTapGlobal]?.();
   // Gone once the app has the page: what waits for the app can tell.
-  delete page.__takeEarlyTap;
+  delete page[earlyTapGlobal];
   if (target?.isConnected) target.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
 }
 
