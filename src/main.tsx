@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { Header, createStackNavigator, type StackHeaderProps } from "@react-navigation/stack";
 import { FontDisplay, useFonts } from "expo-font";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { offerUpdate } from "./web/appUpdate";
@@ -59,6 +59,22 @@ const header = (props: StackHeaderProps) => (
   </PageFrame>
 );
 const screenLayout = ({ children }: { children: ReactNode }) => <PageFrame>{children}</PageFrame>;
+
+const noChanges = () => () => undefined;
+/**
+ * The toast host, left out of a pre-rendered page's markup and so of the
+ * render that hydrates it; it comes in right after. No toast is due before
+ * the app is up. Elsewhere (phones, a page without markup) it is there from
+ * the first render.
+ */
+function ToastHostOnceHydrated() {
+  const hydrated = useSyncExternalStore(
+    noChanges,
+    () => true,
+    () => false,
+  );
+  return hydrated ? <ToastHost /> : null;
+}
 
 // On the web the stack lets the top page grow past the screen so that the
 // document body scrolls it; the app keeps the body fixed, so every page stays
@@ -136,7 +152,7 @@ export function MyApp() {
               />
             </Stack.Navigator>
           </NavigationContainer>
-          <ToastHost />
+          <ToastHostOnceHydrated />
         </ScrollBehaviors>
       </SafeAreaProvider>
     </GestureRoot>

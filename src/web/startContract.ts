@@ -44,13 +44,9 @@ export const webFontFiles = {
 export type WebFont = keyof typeof webFontFiles;
 
 /**
- * The fonts the app loads before its first screen settles, which the pages
- * preload: the texts in both weights and every icon font, the drawer's among them.
+ * The fonts the first screen draws, which the pages preload ahead of
+ * everything else. The app loads the others at start too (the bold text, the
+ * drawer's icons), so that a page opened offline later still has them: the
+ * pages preload those last, at a low priority.
  */
-export const firstScreenFonts: readonly WebFont[] = [
-  "textRegular",
-  "textBold",
-  "solidIcons",
-  "materialIcons",
-  "outlinedIcons",
-];
+export const firstScreenFonts: readonly WebFont[] = ["textRegular", "solidIcons", "materialIcons"];

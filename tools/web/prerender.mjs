@@ -142,13 +142,14 @@ function afterFirstPaint(page) {
     .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low">`)
     .join("\n");
   const held = [...page.matchAll(scriptTag)].map(([tag]) => tag).join("");
-  const withoutTags = page.replaceAll(scriptTag, "");
-  return withoutTags
-    .replace("</head>", `${preloads}\n</head>`)
-    .replace(
-      "</body>",
-      `<script>${startScript()}</script><template ${heldScriptsAttribute}>${held}</template>\n</body>`,
-    );
+  // The start script takes the place of the scripts it holds, ahead of
+  // whatever closes the body (the preloads of fonts the first screen does not draw).
+  let holder = `<script>${startScript()}</script><template ${heldScriptsAttribute}>${held}</template>`;
+  return page.replace("</head>", `${preloads}\n</head>`).replaceAll(scriptTag, () => {
+    const first = holder;
+    holder = "";
+    return first;
+  });
 }
 
 /** The exported page with the first screen for path drawn into it. */
