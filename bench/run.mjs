@@ -80,7 +80,7 @@ try {
       const s = await start({ browser, appUrl, host, blankUrl: blankServer && blankServer.url + "/" });
       figures.start = { ...s, blankTemplate: blank };
       say(
-        `start: tiles in ${ms(s.ms)} at 4x CPU throttling vs ${ms(s.limitMs)} for static HTML: ratio ${x(s.ratio)} (goal <= 2) ${verdict(s.ratio <= 2)}`,
+        `start: tiles in ${ms(s.ms)} at 4x CPU throttling vs ${ms(s.limitMs)} for static HTML: ratio ${x(s.ratio)} (goal <= 1.25) ${verdict(s.ratio <= 1.25)}`,
       );
       say(
         blankServer
@@ -96,9 +96,9 @@ try {
       const l = await lighthouseRun(appUrl);
       const limit = await lighthouseRun(`${host.base}/tiles.html`);
       figures.lighthouse = { ...l, staticPage: limit, lcpRatio: l.lcpMs / limit.lcpMs };
-      const ok = l.score >= 95 && l.lcpMs <= 2000 && l.cls === 0 && l.tbtMs <= 150;
+      const ok = l.score >= 100 && l.lcpMs <= 1500 && l.cls === 0 && l.tbtMs <= 50;
       say(
-        `lighthouse mobile: score ${l.score} (goal >= 95), LCP ${ms(l.lcpMs)} (goal <= 2000), CLS ${l.cls.toFixed(3)} (goal 0), TBT ${ms(l.tbtMs)} (goal <= 150); ` +
+        `lighthouse mobile: score ${l.score} (goal 100), LCP ${ms(l.lcpMs)} (goal <= 1500), CLS ${l.cls.toFixed(3)} (goal 0), TBT ${ms(l.tbtMs)} (goal <= 50); ` +
           `static HTML: score ${limit.score}, LCP ${ms(limit.lcpMs)}: LCP ratio ${x(l.lcpMs / limit.lcpMs)} ${verdict(ok)}`,
       );
     } catch (error) {
