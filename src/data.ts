@@ -1,15 +1,41 @@
-/** One catalogue entry: the four texts of one piece of artwork, fixed at construction. */
-export class Data {
+/** What a catalogue may tell of a piece besides its four texts; each is left out when absent or malformed. */
+export interface RecordFacts {
+  /** Stable across catalogue rebuilds: category and file name. */
+  id?: string;
+  /** The full image's size in pixels, turned upright. */
+  width?: number;
+  height?: number;
+  /** The full image's file size. */
+  bytes?: number;
+  /** The day the piece was added, "YYYY-MM-DD". */
+  added?: string;
+}
+
+/** One catalogue entry: the four texts of one piece of artwork, and any facts, fixed at construction. */
+export class Data implements RecordFacts {
   readonly name: string;
   readonly imgpath: string;
   readonly category: string;
   readonly thumbnail: string;
+  readonly id?: string;
+  readonly width?: number;
+  readonly height?: number;
+  readonly bytes?: number;
+  readonly added?: string;
 
-  constructor(texts: { name: string; imgpath: string; category: string; thumbnail: string }) {
+  constructor(
+    texts: { name: string; imgpath: string; category: string; thumbnail: string } & RecordFacts,
+  ) {
     this.name = texts.name;
     this.imgpath = texts.imgpath;
     this.category = texts.category;
     this.thumbnail = texts.thumbnail;
+    // Only the facts given become fields: a record of a plain catalogue has its four texts alone.
+    if (texts.id !== undefined) this.id = texts.id;
+    if (texts.width !== undefined) this.width = texts.width;
+    if (texts.height !== undefined) this.height = texts.height;
+    if (texts.bytes !== undefined) this.bytes = texts.bytes;
+    if (texts.added !== undefined) this.added = texts.added;
   }
 }
 

@@ -1,4 +1,5 @@
 import { Data } from "../data";
+import { factsOf } from "./facts";
 
 // Looked up in this order; the first that is not a string names the failure.
 export const recordMembers = ["category", "name", "imgpath", "thumbnail"] as const;
@@ -54,7 +55,7 @@ export function toRecords(document: unknown): RecordsResult {
       texts.push(text);
     }
     const [category, name, imgpath, thumbnail] = texts;
-    records.push(new Data({ name, imgpath, category, thumbnail }));
+    records.push(new Data({ name, imgpath, category, thumbnail, ...factsOf(element) }));
   }
   return { ok: true, records };
 }
