@@ -13,6 +13,7 @@ const sdks = [
   "expo-image",
   "expo-sharing",
   "react-native-webview",
+  "expo-intent-launcher",
 ];
 // The viewer's pager is built on the gesture handler itself.
 const gestures = ["react-native-gesture-handler"];

@@ -20,10 +20,10 @@ import { focus } from "./platform/focus";
 
 export type RootStackParamList = {
   Home: undefined;
-  /** `q`: the search query, while the search is open. */
-  Busimages: { category: CategoryId; q?: string };
+  /** `q`: the search query, while the search is open; `sort`: an order other than the catalogue's. */
+  Busimages: { category: CategoryId; q?: string; sort?: string };
   /** One artwork of the gallery beneath, by its place in the list shown there. */
-  Viewer: { category: CategoryId; index: number; q?: string };
+  Viewer: { category: CategoryId; index: number; q?: string; sort?: string };
   PrivacyPolicy: undefined;
 };
 
@@ -180,8 +180,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
     if (!state || !routes || top?.name !== "Viewer" || routes[routes.length - 2]?.name === "Busimages") {
       return state;
     }
-    const { category, q } = (top.params ?? {}) as Partial<RootStackParamList["Viewer"]>;
-    const gallery = { name: "Busimages" as const, params: { category, ...(q === undefined ? {} : { q }) } };
+    const { category, q, sort } = (top.params ?? {}) as Partial<RootStackParamList["Viewer"]>;
+    const gallery = {
+      name: "Busimages" as const,
+      params: { category, ...(q === undefined ? {} : { q }), ...(sort === undefined ? {} : { sort }) },
+    };
     const below = routes.slice(0, -1);
     const stacked = [...samePagesBeneath([...below, gallery]), top];
     return { ...state, routes: stacked, index: stacked.length - 1 } as typeof state;

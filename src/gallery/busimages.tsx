@@ -16,6 +16,10 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { grouped } from "./search";
+import { canSort, sortRecords, type SortOrder } from "./sort";
+import { SortButton } from "./sortMenu";
+import { GalleryTitle } from "./galleryTitle";
+import { useGallerySort } from "./useGallerySort";
 import { appCatalogues, useCatalogue, useCatalogueState } from "./useCatalogue";
 import { useSearch } from "./useSearch";
 import { catalogueUrl, categoryById } from "../categories";
@@ -23,7 +27,6 @@ import { MaterialIcons } from "../ui/icons";
 import { RefreshableList } from "../ui/refreshableList";
 import { SearchButton, SearchField } from "./searchBar";
 import { useHover } from "../ui/hover";
-import { PageTitle } from "../ui/pageTitle";
 import { Show, showCardHeight } from "./show";
 import { CircularSpinner } from "../ui/spinner";
 import { LiveRegion } from "../ui/liveRegion";
@@ -135,16 +138,34 @@ interface BusimagesProps {
    * the query given narrows (undefined: the whole catalogue).
    */
   onOpen?: (index: number, query: string | undefined) => void;
+  /** The order of the cards; the catalogue's own unless given. */
+  sort?: SortOrder;
+  /** Told whether the loaded catalogue can be sorted (its entries say when they were added). */
+  onSortable?: (sortable: boolean) => void;
+  /** Each new value scrolls the list to its top (a tap on the title). */
+  topRequest?: number;
 }
 
 /** The gallery of one category: spinner, then the cards or the error view. */
-export function Busimages({ url, closing = false, query, onClearSearch, onOpen }: BusimagesProps) {
+export function Busimages({
+  url,
+  closing = false,
+  query,
+  onClearSearch,
+  onOpen,
+  sort = "catalogue",
+  onSortable,
+  topRequest,
+}: BusimagesProps) {
   const catalogue = useCatalogue(url, { closed: closing, onRefreshFailed: showRefreshFailed });
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const fontScale = useFontScale();
-  const { shown, narrowed, shownFor } = useSearch(catalogue.records, query);
   const loaded = catalogue.body === "loaded";
+  const sortable = loaded && canSort(catalogue.records);
+  useEffect(() => onSortable?.(sortable), [onSortable, sortable]);
+  // A search narrows the sorted list.
+  const { shown, narrowed, shownFor } = useSearch(sortRecords(catalogue.records, sort), query);
 
   // The full list's scroll position, kept while a search narrows it and put back after.
   const listRef = useRef<FlatList<Data>>(null);
@@ -161,6 +182,18 @@ export function Busimages({ url, closing = false, query, onClearSearch, onOpen }
     }
     wasNarrowed.current = narrowed;
   }, [narrowed, shown]);
+  // A new order starts at its top, and so does the full list after a search.
+  const lastSort = useRef(sort);
+  useLayoutEffect(() => {
+    if (lastSort.current === sort) return;
+    lastSort.current = sort;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    fullOffset.current = 0;
+    savedOffset.current = 0;
+  }, [sort]);
+  useEffect(() => {
+    if (topRequest) listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [topRequest]);
   const columns = galleryColumns(width - insets.left - insets.right);
   const { openRecord, noteOffset, onListLayout } = useGalleryLink({
     records: loaded ? shown : undefined,
@@ -272,15 +305,29 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
     fieldRef.current?.focus();
   }, [setQuery]);
   const count = useSearchCount(row && catalogueUrl(row), searching ? text : undefined, closing);
+  const setSortParam = useCallback(
+    (sort: string | undefined) => navigation.setParams({ sort }),
+    [navigation],
+  );
+  const { order, choose } = useGallerySort(row?.id, route.params.sort, setSortParam);
+  const [sortable, setSortable] = useState(false);
+  const [topRequest, setTopRequest] = useState(0);
+  const scrollToTop = useCallback(() => setTopRequest((n) => n + 1), []);
   // A prefetch that fails is made again when the viewer opens.
   useEffect(() => void viewerPage.prefetch().catch(() => undefined), []);
   // With the query the list showed, which may trail the field's by a frame:
   // the viewer narrows by it to the same list.
   const openViewer = useCallback(
     (index: number, q: string | undefined) => {
-      if (row) navigation.push("Viewer", { category: row.id, index, ...(q === undefined ? {} : { q }) });
+      if (!row) return;
+      navigation.push("Viewer", {
+        category: row.id,
+        index,
+        ...(q === undefined ? {} : { q }),
+        ...(order === "catalogue" ? {} : { sort: order }),
+      });
     },
-    [navigation, row],
+    [navigation, row, order],
   );
 
   // Android's back closes the search before the page, but only while the
@@ -328,13 +375,31 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
         : {
             headerTitleAlign: "center",
             headerLeft: undefined,
-            headerTitle: (props) => <PageTitle {...props} />,
-            headerRight: () => <SearchButton onPress={openSearch} />,
+            headerTitle: (props) => <GalleryTitle {...props} onPress={scrollToTop} />,
+            headerRight: () => (
+              <View style={styles.buttons}>
+                {sortable && <SortButton order={order} onChoose={choose} />}
+                <SearchButton onPress={openSearch} />
+              </View>
+            ),
             headerTitleContainerStyle: undefined,
             headerRightContainerStyle: undefined,
           },
     );
-  }, [navigation, searching, text, count, setQuery, openSearch, closeSearch, clearSearch]);
+  }, [
+    navigation,
+    searching,
+    text,
+    count,
+    setQuery,
+    openSearch,
+    closeSearch,
+    clearSearch,
+    scrollToTop,
+    sortable,
+    order,
+    choose,
+  ]);
 
   if (!row) return null;
   return (
@@ -345,6 +410,9 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
         query={searching ? text : undefined}
         onClearSearch={clearSearch}
         onOpen={openViewer}
+        sort={order}
+        onSortable={setSortable}
+        topRequest={topRequest}
       />
     </View>
   );
@@ -369,4 +437,5 @@ const styles = StyleSheet.create({
   // The field takes the bar's width between the back control and the edge.
   searchTitle: { flex: 1 },
   searchRight: { flexGrow: 0, flexBasis: "auto" },
+  buttons: { flexDirection: "row", alignItems: "center" },
 });

@@ -17,6 +17,7 @@ import { saveServices } from "../saving/saveServices";
 import { registerCardFocus } from "../viewer/galleryLink";
 import { Text } from "../platform/text";
 import { useTooltip } from "../platform/tooltip";
+import { NewBadge } from "./newBadge";
 
 export interface ShowProps {
   record: Data;
@@ -92,6 +93,7 @@ export const Show = memo(function Show({ record, width, onOpen }: ShowProps) {
         style={styles.thumbnail}
       >
         <Thumbnail uri={isHttpUrl(thumbnail) ? thumbnail : undefined} height={thumbnailHeight} />
+        <NewBadge added={record.added} />
       </Pressable>
       <View style={[styles.row, { height: metrics.row }]}>
         <View style={styles.texts}>

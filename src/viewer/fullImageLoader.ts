@@ -30,7 +30,7 @@ export function fullImageLoader(http: Http, hold: HoldImage, openFile?: OpenBody
       const { type, width, height } = image.header;
       if (width * height > fullImageMaxPixels) throw new UnshownImage(tooLargeToShow);
       const held = await hold(image.body, { mimeType: type.mimeType, width, height }, signal);
-      return { ...held, type };
+      return { ...held, type, bytes: image.body.length };
     } catch (error) {
       file?.remove();
       throw error;

@@ -6,6 +6,8 @@ export interface DecodedImage {
   uri: string;
   width: number;
   height: number;
+  /** The file's length, where the loader knows it. */
+  bytes?: number;
 }
 
 /** A held full image as a file the platform can hand on (a share), with the type its bytes showed. */
@@ -160,7 +162,7 @@ export class ImageWindow {
         slot.held = { uri: image.uri, type: image.type };
         this.set(slot, {
           phase: "ready",
-          image: { uri: image.uri, width: image.width, height: image.height },
+          image: { uri: image.uri, width: image.width, height: image.height, bytes: image.bytes },
         });
         this.fetchNeighbours();
       },

@@ -8,6 +8,7 @@ import { drawnText, type Data } from "../data";
 import { catalogueUrl, categoryById } from "../categories";
 import { appCatalogues, useCatalogueState } from "../gallery/useCatalogue";
 import { matchesOf } from "../gallery/useSearch";
+import { sortOrderOf, sortRecords } from "../gallery/sort";
 import { viewerAddress, type RootStackParamList } from "../navigation";
 import { replaceAddress } from "../platform/address";
 import { isWeb } from "../platform/env";
@@ -16,6 +17,7 @@ import { isHttpUrl } from "../net/http";
 import { holdEscape, listenToKeys } from "../platform/keys";
 import { log } from "../platform/log";
 import { sharer } from "../platform/share";
+import { setAs } from "../platform/setAs";
 import { toast } from "../platform/toast";
 import { unawaited } from "../platform/unawaited";
 import { ZoomPager, type PagerPage, type ZoomPagerHandle } from "./zoomPager";
@@ -29,6 +31,8 @@ import { stepIndex, type ImageWindow, type SlotState } from "./imageWindow";
 import { viewerImages } from "./viewerImages";
 import { shareArtwork } from "./shareArtwork";
 import { ArtworkTitle } from "./artworkTitle";
+import { setAsArtwork } from "./setAsArtwork";
+import { ViewerFacts } from "./viewerFacts";
 import { DownloadProgressBar } from "../ui/downloadProgressBar";
 import { MaterialIcons } from "../ui/icons";
 import { CircularSpinner } from "../ui/spinner";
@@ -36,21 +40,29 @@ import { Text } from "../platform/text";
 import { useStore } from "../store";
 
 const shareServices = { sharer, toast, log };
+const setAsServices = { setAs, toast, log };
 
 type MaterialIconName = React.ComponentProps<typeof MaterialIcons>["name"];
 
 type Props = StackScreenProps<RootStackParamList, "Viewer">;
 
 /**
- * The list the gallery of `category` shows for `query`: the same catalogue
- * (loaded here when no gallery has it, as on a deep link) and the same
- * matches. Undefined until it has loaded.
+ * The list the gallery of `category` shows for `query` in the order `sort`:
+ * the same catalogue (loaded here when no gallery has it, as on a deep link),
+ * order and matches. Undefined until it has loaded.
  */
-function useViewerList(category: string, query: string | undefined): readonly Data[] | undefined {
+function useViewerList(
+  category: string,
+  query: string | undefined,
+  sort: string | undefined,
+): readonly Data[] | undefined {
   const row = categoryById(category);
   const catalogue = useCatalogueState(appCatalogues, row ? catalogueUrl(row) : "", !row);
   const { body, records } = catalogue;
-  return useMemo(() => (body === "loaded" ? matchesOf(records, query) : undefined), [body, records, query]);
+  return useMemo(
+    () => (body === "loaded" ? matchesOf(sortRecords(records, sortOrderOf(sort)), query) : undefined),
+    [body, records, query, sort],
+  );
 }
 
 /**
@@ -177,8 +189,8 @@ function ImageStatus({ images, index }: { images: ImageWindow; index: number }) 
 
 /** The full image of one artwork over black, with its neighbours in the gallery's order a swipe away. */
 export function ViewerPage({ route, navigation }: Props) {
-  const { category, q } = route.params;
-  const list = useViewerList(category, q);
+  const { category, q, sort } = route.params;
+  const list = useViewerList(category, q, sort);
   // The artwork shown is the viewer's own: a step redraws the viewer alone,
   // never the page stack beneath, and writes the address itself.
   const [requested, setRequested] = useState(() => {
@@ -232,9 +244,16 @@ export function ViewerPage({ route, navigation }: Props) {
       shown.current = to;
       setRequested(to);
       // The address follows the artwork without a history entry per step.
-      replaceAddress(viewerAddress({ category, index: to, ...(q === undefined ? {} : { q }) }));
+      replaceAddress(
+        viewerAddress({
+          category,
+          index: to,
+          ...(q === undefined ? {} : { q }),
+          ...(sort === undefined ? {} : { sort }),
+        }),
+      );
     },
-    [list, images, category, q],
+    [list, images, category, q, sort],
   );
 
   const pager = useRef<ZoomPagerHandle>(null);
@@ -286,6 +305,14 @@ export function ViewerPage({ route, navigation }: Props) {
               {drawnText(record.category)}
             </Text>
           )}
+          {record && list && (
+            <ViewerFacts
+              record={record}
+              image={state?.phase === "ready" ? state.image : undefined}
+              index={index}
+              length={list.length}
+            />
+          )}
         </View>
         <Pressable
           ref={closeRef}
@@ -317,6 +344,15 @@ export function ViewerPage({ route, navigation }: Props) {
               unawaited("Share", () => shareArtwork(record, () => images.whenHeld(index), shareServices))
             }
           />
+          {setAs.available && (
+            <IconButton
+              label="Set as…"
+              icon="wallpaper"
+              onPress={() =>
+                unawaited("Set as", () => setAsArtwork(record, () => images.whenHeld(index), setAsServices))
+              }
+            />
+          )}
         </View>
       )}
     </View>
