@@ -64,6 +64,20 @@ export function serveCards(row: CategoryRow, names: string[]) {
   );
 }
 
+/**
+ * For the current test: the category's catalogue is these entries (members
+ * as given), and every full image under catalogue.test/img/ is `image`.
+ */
+export function serveEntries(row: CategoryRow, entries: object[], image: Uint8Array) {
+  catalogues.use(
+    http.get(catalogueUrl(row), () => HttpResponse.json(entries)),
+    http.get(
+      "http://catalogue.test/img/:file",
+      () => new HttpResponse(image.slice(), { headers: { "content-type": "image/png" } }),
+    ),
+  );
+}
+
 /** Renders the app and waits for the home screen, which waits for its icon faces first. */
 export async function renderApp() {
   render(<MyApp />);
