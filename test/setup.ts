@@ -1,6 +1,6 @@
 import "react-native-gesture-handler/jestSetup";
 // The intent launcher's native module, present as on a phone (Set as).
-import "./fakes/intentLauncher.native";
+require("./fakes/intentLauncher.native");
 
 // Node's fetch, so that the app's real HTTP code runs (msw intercepts it in tests).
 const node = (

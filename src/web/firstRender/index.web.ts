@@ -91,6 +91,13 @@ function replayEarlyTap() {
   if (target?.isConnected) target.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
 }
 
+// A page drawn for another address (its path with a query) is drawn afresh,
+// not hydrated, but its boot script still holds every tap: it lets go here.
+function Fresh({ App }: { App: ComponentType }): ReactElement {
+  useEffect(replayEarlyTap, []);
+  return createElement(App);
+}
+
 function Hydrated({ App }: { App: ComponentType }): ReactElement {
   useEffect(replayEarlyTap, []);
   useEffect(measureWindow, []);
@@ -104,7 +111,8 @@ export const firstRender: FirstRender = {
   facesDeclared: rootTag === null || hydrating,
   start(App) {
     if (!hydrating) {
-      AppRegistry.registerComponent(appKey, () => App);
+      const FreshApp = () => createElement(Fresh, { App });
+      AppRegistry.registerComponent(appKey, () => FreshApp);
       AppRegistry.runApplication(appKey, { rootTag });
       return;
     }
