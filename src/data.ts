@@ -23,9 +23,7 @@ export class Data implements RecordFacts {
   readonly bytes?: number;
   readonly added?: string;
 
-  constructor(
-    texts: { name: string; imgpath: string; category: string; thumbnail: string } & RecordFacts,
-  ) {
+  constructor(texts: { name: string; imgpath: string; category: string; thumbnail: string } & RecordFacts) {
     this.name = texts.name;
     this.imgpath = texts.imgpath;
     this.category = texts.category;
