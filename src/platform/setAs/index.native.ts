@@ -1,7 +1,7 @@
-import { Directory, File, Paths } from "expo-file-system";
 import { startActivityAsync } from "expo-intent-launcher";
 
 import { isAndroid } from "../env";
+import { handOffCopy } from "../handOffCopy";
 import { systemSheets } from "../systemSheets";
 import type { SetAs } from "./types";
 
@@ -9,18 +9,6 @@ import type { SetAs } from "./types";
 export const attachDataAction = "android.intent.action.ATTACH_DATA";
 /** Intent.FLAG_GRANT_READ_URI_PERMISSION: the app that is picked may read the content URI. */
 export const grantReadUriPermission = 0x00000001;
-
-// The picked app reads the file after the chooser has returned, perhaps
-// after the viewer has let go of its own: a copy stays until the next Set as.
-const folder = () => new Directory(Paths.cache, "set-as");
-
-function empty(dir: Directory): void {
-  try {
-    if (dir.exists) dir.delete();
-  } catch {
-    // The cache is the system's to clear.
-  }
-}
 
 // The intent launcher refuses a second activity while one is awaiting its result.
 let open = false;
@@ -37,11 +25,8 @@ export const setAs: SetAs = {
     if (open) return "busy";
     open = true;
     try {
-      const dir = folder();
-      empty(dir);
-      dir.create({ idempotent: true });
-      const copy = new File(dir, file.name);
-      new File(file.uri).copySync(copy);
+      // The picked app reads the file after the chooser has returned.
+      const copy = handOffCopy("set-as", file.uri, file.name);
       const data = copy.contentUri;
       if (!data.startsWith("content://")) throw new Error(`no content URI for ${copy.uri}`);
       await systemSheets.over(() =>
