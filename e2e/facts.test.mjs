@@ -139,11 +139,16 @@ test("an image wider than 2048 px says so, from its own header", async () => {
 
 test("New is on the piece added yesterday, not on the one of 30 days ago, and moves no card", async () => {
   await openGallery("Kerala", "Komban");
-  await thumbnailOf("Komban").getByText("New", { exact: true }).waitFor();
-  assert.equal(await thumbnailOf("Old livery").getByText("New").count(), 0);
-  assert.equal(await thumbnailOf("Plain").getByText("New").count(), 0);
-  const card = (name) => thumbnailOf(name).locator("xpath=..").boundingBox();
-  const [fresh, old] = [await card("Komban"), await card("Old livery")];
+  // The card: the thumbnail's button and the badge beside it.
+  const card = (name) => thumbnailOf(name).locator("xpath=..");
+  await card("Komban").getByText("New", { exact: true }).waitFor();
+  assert.equal(await card("Old livery").getByText("New").count(), 0);
+  assert.equal(await card("Plain").getByText("New").count(), 0);
+  // Over the thumbnail's top-left corner.
+  const badge = await card("Komban").getByText("New", { exact: true }).boundingBox();
+  const picture = await thumbnailOf("Komban").boundingBox();
+  assert.ok(badge.x - picture.x < 16 && badge.y - picture.y < 16, JSON.stringify({ badge, picture }));
+  const [fresh, old] = [await card("Komban").boundingBox(), await card("Old livery").boundingBox()];
   assert.equal(fresh.height, old.height);
   const thumb = (name) => thumbnailOf(name).boundingBox();
   assert.equal((await thumb("Komban")).height, (await thumb("Old livery")).height);

@@ -6,7 +6,8 @@ import { isNew } from "./added";
 
 /**
  * "New" over the thumbnail's top-left corner for a piece added in the last
- * 14 days. It floats over the picture: the card's height stays its own.
+ * 14 days. It floats over the picture, placed in the card: the card's height
+ * stays its own, and taps go through to the thumbnail.
  */
 export function NewBadge({ added }: { added: string | undefined }) {
   if (!isNew(added, new Date())) return null;

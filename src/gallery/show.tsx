@@ -93,8 +93,9 @@ export const Show = memo(function Show({ record, width, onOpen }: ShowProps) {
         style={styles.thumbnail}
       >
         <Thumbnail uri={isHttpUrl(thumbnail) ? thumbnail : undefined} height={thumbnailHeight} />
-        <NewBadge added={record.added} />
       </Pressable>
+      {/* Beside the thumbnail's button, not in it: the button's name stays "View …". */}
+      <NewBadge added={record.added} />
       <View style={[styles.row, { height: metrics.row }]}>
         <View style={styles.texts}>
           {/* Line heights scale with the text, as the row's metrics do. */}

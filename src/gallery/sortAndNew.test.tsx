@@ -71,10 +71,13 @@ test("a catalogue without dates has no Sort button and no New badges", async () 
 
 test("New shows on the thumbnail of a piece added yesterday, not on one of 30 days ago", async () => {
   await openKerala(dated);
-  expect(within(screen.getByRole("button", { name: "View Fresh" })).getByText("New")).toBeOnTheScreen();
-  for (const name of ["Old one", "Undated", "Middle"]) {
-    expect(within(screen.getByRole("button", { name: `View ${name}` })).queryByText("New")).toBeNull();
-  }
+  // The one badge sits in Fresh's card, beside its thumbnail's button.
+  let card = screen.getByText("New").parent;
+  while (card && within(card).queryAllByRole("button", { name: /^View / }).length === 0) card = card.parent;
+  expect(within(card!).getAllByRole("button", { name: /^View / })).toEqual([
+    screen.getByRole("button", { name: "View Fresh" }),
+  ]);
+  expect(screen.getAllByText("New")).toHaveLength(1);
 });
 
 describe("Sort", () => {
