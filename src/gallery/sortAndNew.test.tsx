@@ -125,5 +125,13 @@ describe("Sort", () => {
     await act(async () => void jest.runOnlyPendingTimers());
     expect(topParams()).toEqual({ category: "kerala", sort: "newest" });
     expect(cardOrder()).toEqual(["Fresh", "Middle", "Old one", "Undated"]);
+
+    // The viewer builds the same order from its route.
+    await user.press(screen.getByRole("button", { name: "View Old one" }));
+    await screen.findByRole("button", { name: "Close" });
+    expect(screen.getByText("3 / 4")).toBeOnTheScreen();
+    // The viewer is named by the artwork it shows.
+    expect(screen.getByLabelText("Old one", { exact: true })).toBeOnTheScreen();
+    expect(topParams()).toMatchObject({ index: 2, sort: "newest" });
   });
 });
