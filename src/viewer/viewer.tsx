@@ -306,12 +306,7 @@ export function ViewerPage({ route, navigation }: Props) {
             </Text>
           )}
           {record && list && (
-            <ViewerFacts
-              record={record}
-              image={state?.phase === "ready" ? state.image : undefined}
-              index={index}
-              length={list.length}
-            />
+            <ViewerFacts record={record} images={images} index={index} length={list.length} />
           )}
         </View>
         <Pressable

@@ -4,19 +4,24 @@ import type { Data } from "../data";
 import { addedText } from "../gallery/added";
 import { Text } from "../platform/text";
 import { colors, typeface } from "../theme";
-import type { DecodedImage } from "./imageWindow";
+import { useStore } from "../store";
+import type { ImageWindow } from "./imageWindow";
 import { overTextureLimit, positionText, sizeText, textureLimit } from "./sizeFacts";
 
 interface ViewerFactsProps {
   record: Data;
-  /** The full image once it is in: its header's size and byte count stand in for missing members. */
-  image: DecodedImage | undefined;
+  /** The viewer's images: once the shown one is in, its header's size and byte count stand in for missing members. */
+  images: ImageWindow;
   index: number;
   length: number;
 }
 
 /** Under the name: "4000 × 3000 · 5.8 MB", "over 2048 px", "2 / 43", "Added 29 Dec 2026". */
-export function ViewerFacts({ record, image, index, length }: ViewerFactsProps) {
+export function ViewerFacts({ record, images, index, length }: ViewerFactsProps) {
+  // Redrawn alone as the image comes in, not the viewer around it.
+  useStore(images.changes);
+  const state = images.stateOf(index);
+  const image = state?.phase === "ready" ? state.image : undefined;
   const sized = record.width !== undefined && record.height !== undefined;
   const size = {
     width: sized ? record.width : image?.width,
