@@ -13,6 +13,10 @@ const sdks = [
   "expo-image",
   "expo-sharing",
   "react-native-webview",
+  "expo-sqlite",
+  "idb",
+  "expo-haptics",
+  "expo-document-picker",
 ];
 // The viewer's pager is built on the gesture handler itself.
 const gestures = ["react-native-gesture-handler"];

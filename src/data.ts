@@ -4,12 +4,21 @@ export class Data {
   readonly imgpath: string;
   readonly category: string;
   readonly thumbnail: string;
+  /**
+   * The catalogue's element as it came, kept only when it has members beyond
+   * the four texts (an `id`, a date): a favourite keeps the whole of it.
+   */
+  readonly members?: Readonly<Record<string, unknown>>;
 
-  constructor(texts: { name: string; imgpath: string; category: string; thumbnail: string }) {
+  constructor(
+    texts: { name: string; imgpath: string; category: string; thumbnail: string },
+    members?: Readonly<Record<string, unknown>>,
+  ) {
     this.name = texts.name;
     this.imgpath = texts.imgpath;
     this.category = texts.category;
     this.thumbnail = texts.thumbnail;
+    if (members) this.members = members;
   }
 }
 

@@ -54,7 +54,8 @@ export function toRecords(document: unknown): RecordsResult {
       texts.push(text);
     }
     const [category, name, imgpath, thumbnail] = texts;
-    records.push(new Data({ name, imgpath, category, thumbnail }));
+    const more = Object.keys(element).length > recordMembers.length;
+    records.push(new Data({ name, imgpath, category, thumbnail }, more ? element : undefined));
   }
   return { ok: true, records };
 }

@@ -1,0 +1,93 @@
+import { openDB, type IDBPDatabase } from "idb";
+
+import { isKeptRecord, isTime } from "./rows";
+import type { CollectionWriter, DownloadRow, FavouriteRow, Kept, OpenedStorage, OpenStorage } from "./types";
+
+const databaseName = "tarvane-collection";
+export const schemaVersion = 1;
+
+// Each store keys its rows by the artwork's key; a row holds the record as
+// the catalogue gave it (a structured clone, not a JSON text).
+const stores = ["favourites", "downloads"] as const;
+
+function isFavouriteRow(row: unknown): row is FavouriteRow {
+  const r = row as Partial<FavouriteRow> | undefined;
+  return typeof r?.key === "string" && isKeptRecord(r.record) && isTime(r.keptAt);
+}
+
+function isDownloadRow(row: unknown): row is DownloadRow {
+  const r = row as Partial<DownloadRow> | undefined;
+  return (
+    typeof r?.key === "string" &&
+    isKeptRecord(r.record) &&
+    isTime(r.savedAt) &&
+    typeof r.fileName === "string"
+  );
+}
+
+async function readKept(db: IDBPDatabase): Promise<Kept> {
+  const names = Array.from(db.objectStoreNames);
+  const all = async (store: string) => (names.includes(store) ? await db.getAll(store) : []);
+  // A row this version cannot read stays where it is, unused.
+  return {
+    favourites: (await all("favourites")).filter(isFavouriteRow),
+    downloads: (await all("downloads")).filter(isDownloadRow),
+  };
+}
+
+function writer(db: IDBPDatabase): CollectionWriter {
+  // Resolves once the transaction has committed; a failed one (quota) changes nothing.
+  const write = async (
+    task: (put: (store: (typeof stores)[number], row: object) => void, del: (key: string) => void) => void,
+  ) => {
+    const tx = db.transaction([...stores], "readwrite");
+    task(
+      (store, row) => void tx.objectStore(store).put(row),
+      (key) => void tx.objectStore("favourites").delete(key),
+    );
+    await tx.done;
+  };
+  return {
+    putFavourite: (row) => write((put) => put("favourites", row)),
+    removeFavourite: (key) => write((_put, del) => del(key)),
+    putDownload: (row) => write((put) => put("downloads", row)),
+    putAll: (rows) =>
+      write((put) => {
+        for (const row of rows.favourites) put("favourites", row);
+        for (const row of rows.downloads) put("downloads", row);
+      }),
+  };
+}
+
+const isVersionError = (error: unknown) => error instanceof DOMException && error.name === "VersionError";
+
+/**
+ * Opens the IndexedDB database, creating or upgrading its stores, and reads
+ * what is kept. A database a newer version of the app made is opened at its
+ * own version and only read; no IndexedDB (or one refused) is unavailable.
+ */
+export const openStorage: OpenStorage = async (): Promise<OpenedStorage> => {
+  if (typeof indexedDB === "undefined" || indexedDB === null)
+    return { kind: "unavailable", reason: "no IndexedDB" };
+  try {
+    let opened: IDBPDatabase | undefined;
+    const db = await openDB(databaseName, schemaVersion, {
+      upgrade(database, oldVersion) {
+        if (oldVersion < 1) for (const store of stores) database.createObjectStore(store, { keyPath: "key" });
+      },
+      // A newer version of the app in another tab waits for this one to let go.
+      blocking: () => opened?.close(),
+    });
+    opened = db;
+    return { kind: "ready", kept: await readKept(db), writer: writer(db) };
+  } catch (error) {
+    if (!isVersionError(error)) return { kind: "unavailable", reason: String(error) };
+  }
+  try {
+    const db = await openDB(databaseName);
+    const reason = `schema version ${db.version} is newer than ${schemaVersion}`;
+    return { kind: "read-only", kept: await readKept(db), reason };
+  } catch (error) {
+    return { kind: "unavailable", reason: String(error) };
+  }
+};
