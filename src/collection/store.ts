@@ -140,9 +140,10 @@ export class CollectionStore {
     return run;
   }
 
-  private cannotSave(why: string): void {
+  /** Said once a run for hearts; an import, asked for each time, says it each time. */
+  private cannotSave(why: string, always = false): void {
     this.services.log.print(`Collection not saved: ${why}`);
-    if (this.faultShown) return;
+    if (this.faultShown && !always) return;
     this.faultShown = true;
     this.services.toast.show(collectionToasts.cannotSave);
   }
@@ -204,7 +205,7 @@ export class CollectionStore {
       if (!incoming) return { kind: "not-a-backup" } as const;
       const writer = this.writer;
       if (!writer) {
-        this.cannotSave(this.phase);
+        this.cannotSave(this.phase, true);
         return { kind: "not-saved" } as const;
       }
       const rows = {
@@ -214,7 +215,7 @@ export class CollectionStore {
       try {
         await writer.putAll(rows);
       } catch (error) {
-        this.cannotSave(String(error));
+        this.cannotSave(String(error), true);
         return { kind: "not-saved" } as const;
       }
       this.take(rows);

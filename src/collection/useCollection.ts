@@ -1,4 +1,6 @@
-import { useCallback, useSyncExternalStore } from "react";
+import { useCallback, useState, useSyncExternalStore } from "react";
+
+import type { Data } from "../data";
 
 import { collection } from "./collection";
 import type { CollectionPhase, DownloadMark, Favourite } from "./store";
@@ -22,4 +24,17 @@ export function useFavourites(): { favourites: readonly Favourite[]; phase: Coll
     favourites: useSyncExternalStore(collection.subscribe, favourites),
     phase: useSyncExternalStore(collection.subscribe, phase),
   };
+}
+
+/**
+ * The favourites as they were when the caller first found them read: the
+ * viewer swipes through that list, so a heart let go there does not take the
+ * piece from under it.
+ */
+export function useFavouritesAsOpened(): readonly Data[] | undefined {
+  const { favourites, phase } = useFavourites();
+  const [held, setHeld] = useState<readonly Data[]>();
+  const read = phase !== "opening" && phase !== "closed";
+  if (read && held === undefined) setHeld(favourites.map((f) => f.record));
+  return held;
 }

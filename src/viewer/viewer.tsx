@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { drawnText, type Data } from "../data";
-import { catalogueUrl, categoryById } from "../categories";
+import { catalogueUrl, categoryById, type CategoryId } from "../categories";
 import { appCatalogues, useCatalogueState } from "../gallery/useCatalogue";
 import { matchesOf } from "../gallery/useSearch";
-import { viewerAddress, type RootStackParamList } from "../navigation";
+import { favouriteViewerAddress, viewerAddress, type RootStackParamList } from "../navigation";
 import { replaceAddress } from "../platform/address";
 import { isWeb } from "../platform/env";
 import { DetailedImage, FittedImage } from "../platform/fullImage";
@@ -34,12 +34,15 @@ import { MaterialIcons } from "../ui/icons";
 import { CircularSpinner } from "../ui/spinner";
 import { Text } from "../platform/text";
 import { useStore } from "../store";
+import { DownloadedMark } from "../collection/downloadedMark";
+import { HeartButton } from "../collection/heartButton";
+import { useFavouritesAsOpened } from "../collection/useCollection";
 
 const shareServices = { sharer, toast, log };
 
 type MaterialIconName = React.ComponentProps<typeof MaterialIcons>["name"];
 
-type Props = StackScreenProps<RootStackParamList, "Viewer">;
+type Props = StackScreenProps<RootStackParamList, "Viewer" | "FavouriteViewer">;
 
 /**
  * The list the gallery of `category` shows for `query`: the same catalogue
@@ -177,8 +180,12 @@ function ImageStatus({ images, index }: { images: ImageWindow; index: number }) 
 
 /** The full image of one artwork over black, with its neighbours in the gallery's order a swipe away. */
 export function ViewerPage({ route, navigation }: Props) {
-  const { category, q } = route.params;
-  const list = useViewerList(category, q);
+  // Over the Favourites page the viewer steps through the favourites.
+  const ofFavourites = route.name === "FavouriteViewer";
+  const { category = "", q } = route.params as Partial<RootStackParamList["Viewer"]>;
+  const galleryList = useViewerList(category, q);
+  const favouriteList = useFavouritesAsOpened();
+  const list = ofFavourites ? favouriteList : galleryList;
   // The artwork shown is the viewer's own: a step redraws the viewer alone,
   // never the page stack beneath, and writes the address itself.
   const [requested, setRequested] = useState(() => {
@@ -232,9 +239,13 @@ export function ViewerPage({ route, navigation }: Props) {
       shown.current = to;
       setRequested(to);
       // The address follows the artwork without a history entry per step.
-      replaceAddress(viewerAddress({ category, index: to, ...(q === undefined ? {} : { q }) }));
+      replaceAddress(
+        ofFavourites
+          ? favouriteViewerAddress(to)
+          : viewerAddress({ category: category as CategoryId, index: to, ...(q === undefined ? {} : { q }) }),
+      );
     },
-    [list, images, category, q],
+    [list, images, category, q, ofFavourites],
   );
 
   const pager = useRef<ZoomPagerHandle>(null);
@@ -286,6 +297,7 @@ export function ViewerPage({ route, navigation }: Props) {
               {drawnText(record.category)}
             </Text>
           )}
+          {record && <DownloadedMark record={record} style={styles.category} />}
         </View>
         <Pressable
           ref={closeRef}
@@ -306,7 +318,7 @@ export function ViewerPage({ route, navigation }: Props) {
             <IconButton
               label="Download"
               icon="file-download"
-              onPress={() => unawaited("Download", () => download(record.imgpath, saveServices))}
+              onPress={() => unawaited("Download", () => download(record.imgpath, saveServices, record))}
             />
             {running && <DownloadProgressBar state={running} />}
           </View>
@@ -317,6 +329,7 @@ export function ViewerPage({ route, navigation }: Props) {
               unawaited("Share", () => shareArtwork(record, () => images.whenHeld(index), shareServices))
             }
           />
+          <HeartButton record={record} style={styles.heart} />
         </View>
       )}
     </View>
@@ -365,6 +378,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   buttonLabel: { color: colors.white, fontSize: 15, ...typeface(700) },
+  heart: { alignSelf: "center" },
   loading: { position: "absolute", left: 24, right: 24, bottom: 96 },
   track: { height: 3, borderRadius: 1.5, overflow: "hidden", backgroundColor: "rgba(255, 255, 255, 0.24)" },
   fill: { height: "100%", backgroundColor: colors.blue },
