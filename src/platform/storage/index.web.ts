@@ -40,7 +40,9 @@ function writer(db: IDBPDatabase): CollectionWriter {
   const write = async (
     task: (put: (store: (typeof stores)[number], row: object) => void, del: (key: string) => void) => void,
   ) => {
-    const tx = db.transaction([...stores], "readwrite");
+    // Committed once the browser has the data (a reload or a closed tab keeps
+    // it); "strict" would also wait for the disk's flush, several frames.
+    const tx = db.transaction([...stores], "readwrite", { durability: "relaxed" });
     task(
       (store, row) => void tx.objectStore(store).put(row),
       (key) => void tx.objectStore("favourites").delete(key),
