@@ -268,3 +268,28 @@ test("without IndexedDB the gallery and Download work, and the heart says once t
   await openFavourites(page);
   assert.deepEqual(await listed(page), []);
 });
+
+test("a favourite opens in the viewer, which steps through the favourites it opened on, its heart beside Download and Share", async () => {
+  serveCatalogue(["Komban", "Chola Night"]);
+  const page = await newPage();
+  await open(page, "/gallery/kerala");
+  await keep(page, "Komban");
+  await keep(page, "Chola Night");
+  await openFavourites(page);
+  await page.getByRole("button", { name: "View Chola Night" }).click();
+  const viewer = page.getByRole("dialog", { name: "Chola Night" });
+  await viewer.waitFor();
+  assert.match(page.url(), /\/favourites\/0$/);
+  for (const name of ["Download", "Share", "Remove Chola Night from favourites"])
+    await viewer.getByRole("button", { name, exact: true }).waitFor();
+  await page.keyboard.press("ArrowRight");
+  await page.getByRole("dialog", { name: "Komban" }).waitFor();
+  await page.getByRole("button", { name: "Remove Komban from favourites" }).click();
+  // The viewer keeps the list it opened on; the page beneath has let it go.
+  await page.getByRole("button", { name: "Add Komban to favourites" }).waitFor();
+  await page.keyboard.press("ArrowLeft");
+  await page.getByRole("dialog", { name: "Chola Night" }).waitFor();
+  await page.keyboard.press("Escape");
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+  assert.deepEqual(await listed(page), ["Chola Night"]);
+});

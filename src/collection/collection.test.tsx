@@ -91,7 +91,7 @@ describe("the heart on a card", () => {
 describe("the Favourites page", () => {
   const props = {
     route: { key: "Favourites-1", name: "Favourites", params: undefined },
-    navigation: { setOptions: jest.fn(), push: jest.fn() },
+    navigation: { setOptions: jest.fn(), push: jest.fn(), addListener: () => () => undefined },
   } as unknown as StackScreenProps<RootStackParamList, "Favourites">;
 
   test("says how to keep favourites while there are none", async () => {
