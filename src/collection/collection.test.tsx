@@ -54,6 +54,8 @@ describe("the heart on a card", () => {
     await user.press(add);
     const remove = await screen.findByRole("button", { name: "Remove Piece 1 from favourites" });
     expect(remove.props["aria-pressed"]).toBe(true);
+    // What a phone's screen reader hears.
+    expect(remove).toBeSelected();
     expect([...fakeStorage.favourites.keys()]).toEqual(["imgpath:https://art.example/full/1.png"]);
 
     await user.press(remove);

@@ -2,6 +2,7 @@ import { useMemo } from "react";
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import { drawnText, type Data } from "../data";
+import { isWeb } from "../platform/env";
 import { haptics } from "../platform/haptics";
 import { unawaited } from "../platform/unawaited";
 import { colors } from "../theme";
@@ -30,6 +31,8 @@ export function HeartButton({ record, backed = false, style }: HeartButtonProps)
       role="button"
       aria-label={kept ? `Remove ${name} from favourites` : `Add ${name} to favourites`}
       aria-pressed={kept}
+      // React Native has no pressed state for a button: screen readers there hear "selected".
+      accessibilityState={isWeb ? undefined : { selected: kept }}
       onPress={() => {
         haptics.tick();
         unawaited("Favourite", () => collection.toggle(record));
