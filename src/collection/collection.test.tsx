@@ -38,6 +38,9 @@ const kept = (n: number, keptAt: number) => ({
 });
 
 beforeAll(() => MaterialIcons.loadFont());
+// A screen's first render also transforms the modules it draws: on a busy
+// machine that alone can outlast the queries' default second.
+const slow = { timeout: 10_000 };
 beforeEach(() => {
   fakeStorage.reset();
   collection.close();
@@ -48,7 +51,7 @@ describe("the heart on a card", () => {
   test("toggles the favourite, showing the new state once the storage has it", async () => {
     const user = userEvent.setup();
     renderOnPhone(<Show record={piece(1)} />);
-    const add = await screen.findByRole("button", { name: "Add Piece 1 to favourites" });
+    const add = await screen.findByRole("button", { name: "Add Piece 1 to favourites" }, slow);
     expect(add.props["aria-pressed"]).toBe(false);
 
     await user.press(add);
@@ -67,7 +70,7 @@ describe("the heart on a card", () => {
     fakeStorage.opens = "unavailable";
     const user = userEvent.setup();
     renderOnPhone(<Show record={piece(1)} />);
-    const add = await screen.findByRole("button", { name: "Add Piece 1 to favourites" });
+    const add = await screen.findByRole("button", { name: "Add Piece 1 to favourites" }, slow);
     await user.press(add);
     await user.press(add);
     await waitFor(() => expect(toasts.messages).toEqual(["Favourites can't be saved on this device"]));
@@ -85,7 +88,7 @@ describe("the heart on a card", () => {
         <Show record={piece(2)} />
       </>,
     );
-    expect(await screen.findByText("Downloaded 21 Dec 2026")).toBeOnTheScreen();
+    expect(await screen.findByText("Downloaded 21 Dec 2026", {}, slow)).toBeOnTheScreen();
     expect(screen.getAllByText(/^Downloaded/)).toHaveLength(1);
   });
 });
@@ -98,7 +101,7 @@ describe("the Favourites page", () => {
 
   test("says how to keep favourites while there are none", async () => {
     renderOnPhone(<FavouritesPage {...props} />);
-    expect(await screen.findByText("No favourites yet")).toBeOnTheScreen();
+    expect(await screen.findByText("No favourites yet", {}, slow)).toBeOnTheScreen();
     expect(screen.getByText("Tap the heart on any artwork to keep it here.")).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Export" })).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Import" })).toBeOnTheScreen();
@@ -113,7 +116,7 @@ describe("the Favourites page", () => {
       fakeStorage.favourites.set(kept(n, at).key, kept(n, at));
     const user = userEvent.setup();
     renderOnPhone(<FavouritesPage {...props} />);
-    await screen.findByText("Piece 2");
+    await screen.findByText("Piece 2", {}, slow);
     expect(screen.getAllByText(/^Piece \d$/).map((t) => t.props.children)).toEqual([
       "Piece 2",
       "Piece 3",

@@ -32,7 +32,7 @@ describe("the collection", () => {
     const store = newStore();
     // Whenever a view reads the heart as kept, the storage already has it.
     const seen: [shown: boolean, committed: boolean][] = [];
-    store.subscribe(() => seen.push([store.isFavourite("id:x7"), storage.favourites.has("id:x7")]));
+    store.view.subscribe(() => seen.push([store.isFavourite("id:x7"), storage.favourites.has("id:x7")]));
     await store.toggle(piece(1, { id: "x7", painter: "Anu" }));
     now = 2_000;
     await store.toggle(piece(2));

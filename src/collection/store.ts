@@ -8,6 +8,7 @@ import type {
   OpenStorage,
 } from "../platform/storage/types";
 import type { ToastPresenter } from "../platform/toast";
+import { createStore, type Store } from "../store";
 import { colors } from "../theme";
 import { mergeEarlier, parseBackup, toBackup, type BackupDocument } from "./backup";
 import { artworkKey, dataOf, keptOf } from "./keptRecords";
@@ -25,6 +26,15 @@ export interface DownloadMark {
 
 /** "ready": kept and saved here; "read-only": shown, never written; "unavailable": nothing kept. */
 export type CollectionPhase = "closed" | "opening" | "ready" | "read-only" | "unavailable";
+
+/** The collection as views read it: what is kept at this moment. */
+export interface CollectionView {
+  phase: CollectionPhase;
+  /** Newest first. */
+  newestFirst: readonly Favourite[];
+  isFavourite(key: string): boolean;
+  markOf(key: string): DownloadMark | undefined;
+}
 
 export type ImportOutcome =
   { kind: "imported"; count: number } | { kind: "not-a-backup" } | { kind: "not-saved" };
@@ -48,7 +58,7 @@ interface Services {
 /**
  * The user's favourites and download marks. Actions write to the device's
  * storage first and change what is shown only once the write has committed;
- * views subscribe and read. Opens the storage on first use.
+ * views read `view` (the app's store primitive). Opens the storage on first use.
  */
 export class CollectionStore {
   private phase: CollectionPhase = "closed";
@@ -58,21 +68,24 @@ export class CollectionStore {
   private favouriteRows = new Map<string, FavouriteRow>();
   private newestFirst: readonly Favourite[] = [];
   private marks = new Map<string, DownloadRow>();
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
   // One action at a time, each on what the last one left.
   private queue: Promise<unknown> = Promise.resolve();
   private faultShown = false;
 
   constructor(private readonly services: Services) {}
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    void this.open();
-    return () => void this.listeners.delete(listener);
-  };
+  /** What views read; a new value after every change. */
+  readonly view: Store<CollectionView> = createStore(this.snapshot());
 
-  readonly getVersion = (): number => this.version;
+  private snapshot(): CollectionView {
+    const { favourites, marks } = this;
+    return {
+      phase: this.phase,
+      newestFirst: this.newestFirst,
+      isFavourite: (key) => favourites.has(key),
+      markOf: (key) => marks.get(key),
+    };
+  }
 
   get state(): CollectionPhase {
     return this.phase;
@@ -130,8 +143,7 @@ export class CollectionStore {
   }
 
   private changed(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.view.set(this.snapshot());
   }
 
   private enqueue<T>(action: () => Promise<T>): Promise<T> {

@@ -1,28 +1,29 @@
-import { useCallback, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 
 import type { Data } from "../data";
-
+import { useStore } from "../store";
 import { collection } from "./collection";
 import type { CollectionPhase, DownloadMark, Favourite } from "./store";
 
+// Each view that reads the collection has it opened (once a run).
+const useOpened = () => useEffect(() => void collection.open(), []);
+
 export function useIsFavourite(key: string): boolean {
-  const get = useCallback(() => collection.isFavourite(key), [key]);
-  return useSyncExternalStore(collection.subscribe, get);
+  useOpened();
+  return useStore(collection.view, (view) => view.isFavourite(key));
 }
 
 export function useDownloadMark(key: string): DownloadMark | undefined {
-  const get = useCallback(() => collection.markOf(key), [key]);
-  return useSyncExternalStore(collection.subscribe, get);
+  useOpened();
+  return useStore(collection.view, (view) => view.markOf(key));
 }
-
-const favourites = () => collection.favouriteList();
-const phase = () => collection.state;
 
 /** Newest first, and whether the storage has been read yet. */
 export function useFavourites(): { favourites: readonly Favourite[]; phase: CollectionPhase } {
+  useOpened();
   return {
-    favourites: useSyncExternalStore(collection.subscribe, favourites),
-    phase: useSyncExternalStore(collection.subscribe, phase),
+    favourites: useStore(collection.view, (view) => view.newestFirst),
+    phase: useStore(collection.view, (view) => view.phase),
   };
 }
 
