@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from "idb";
+import { openDB, type IDBPDatabase, type IDBPTransaction } from "idb";
 
 import { isKeptRecord, isTime } from "./rows";
 import type { CollectionWriter, DownloadRow, FavouriteRow, Kept, OpenedStorage, OpenStorage } from "./types";
@@ -35,28 +35,31 @@ async function readKept(db: IDBPDatabase): Promise<Kept> {
   };
 }
 
+type StoreName = (typeof stores)[number];
+
 function writer(db: IDBPDatabase): CollectionWriter {
-  // Resolves once the transaction has committed; a failed one (quota) changes nothing.
+  // Resolves once the transaction has committed; a failed one (quota)
+  // changes nothing. Committed once the browser has the data (a reload or a
+  // closed tab keeps it); "strict" would also wait for the disk's flush,
+  // several frames. Each spans only the stores it writes.
   const write = async (
-    task: (put: (store: (typeof stores)[number], row: object) => void, del: (key: string) => void) => void,
+    scope: StoreName[],
+    task: (tx: IDBPTransaction<unknown, StoreName[], "readwrite">) => void,
   ) => {
-    // Committed once the browser has the data (a reload or a closed tab keeps
-    // it); "strict" would also wait for the disk's flush, several frames.
-    const tx = db.transaction([...stores], "readwrite", { durability: "relaxed" });
-    task(
-      (store, row) => void tx.objectStore(store).put(row),
-      (key) => void tx.objectStore("favourites").delete(key),
-    );
+    const tx = db.transaction(scope, "readwrite", { durability: "relaxed" });
+    task(tx);
     await tx.done;
   };
+  const put = (tx: IDBPTransaction<unknown, StoreName[], "readwrite">, store: StoreName, row: object) =>
+    void tx.objectStore(store).put(row);
   return {
-    putFavourite: (row) => write((put) => put("favourites", row)),
-    removeFavourite: (key) => write((_put, del) => del(key)),
-    putDownload: (row) => write((put) => put("downloads", row)),
+    putFavourite: (row) => write(["favourites"], (tx) => put(tx, "favourites", row)),
+    removeFavourite: (key) => write(["favourites"], (tx) => void tx.objectStore("favourites").delete(key)),
+    putDownload: (row) => write(["downloads"], (tx) => put(tx, "downloads", row)),
     putAll: (rows) =>
-      write((put) => {
-        for (const row of rows.favourites) put("favourites", row);
-        for (const row of rows.downloads) put("downloads", row);
+      write([...stores], (tx) => {
+        for (const row of rows.favourites) put(tx, "favourites", row);
+        for (const row of rows.downloads) put(tx, "downloads", row);
       }),
   };
 }
