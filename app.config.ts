@@ -117,6 +117,9 @@ const config: ExpoConfig = {
       backgroundImage: "./assets/android-icon-background.png",
     },
     predictiveBackGestureEnabled: false,
+    // The system's auto backup takes the app's files, the favourites database
+    // among them (expo-sqlite keeps it in files/SQLite), so a reinstall keeps them.
+    allowBackup: true,
     // Saving into the gallery needs write access only (and none from Android 10 on).
     blockedPermissions: [
       "android.permission.READ_EXTERNAL_STORAGE",

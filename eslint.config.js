@@ -14,6 +14,10 @@ const sdks = [
   "expo-sharing",
   "react-native-webview",
   "expo-intent-launcher",
+  "expo-sqlite",
+  "idb",
+  "expo-haptics",
+  "expo-document-picker",
 ];
 // The viewer's pager is built on the gesture handler itself.
 const gestures = ["react-native-gesture-handler"];

@@ -5,12 +5,16 @@
 
 // Runs in the page.
 export function installProbe({ watchTexts } = {}) {
-  const bench = { longTasks: [], presses: [], saves: [] };
+  const bench = { longTasks: [], presses: [], releases: [], clicks: [], saves: [] };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
   addEventListener("pointerdown", () => bench.presses.push(performance.now()), true);
+  // A button acts on the click that follows the release; a driver's tap
+  // spends a while between the two, as the browser makes the tap gesture.
+  addEventListener("pointerup", () => bench.releases.push(performance.now()), true);
+  addEventListener("click", () => bench.clicks.push(performance.now()), true);
   // The web saver clicks a download link once the file's Blob is made.
   addEventListener(
     "click",

@@ -2,13 +2,14 @@
 // host on loopback, drives Chromium at a phone viewport and prints one line
 // per figure, then a JSON summary (also written to bench/results/latest.json).
 // Each figure is a ratio against a limit measured in this run, on this browser.
-// Flags: --reuse-build keeps the last exports; --only=start,first-card,search,catalogue-check,... picks figures.
+// Flags: --reuse-build keeps the last exports; --only=start,first-card,heart,favourites,search,catalogue-check,... picks figures.
 // The catalogue tool's figures and the phone bundle's need no browser: asked for alone, no web build is made.
 import { mkdirSync, writeFileSync } from "node:fs";
 
 import { launchBrowser } from "../e2e/support/browser.mjs";
 import { serveStatic } from "../tools/static-server.mjs";
 import { blankTemplate } from "./blank.mjs";
+import { favouritesFirstCard, heartToggle } from "./collection.mjs";
 import { benchBuild, outDir } from "./build.mjs";
 import { catalogueBuild } from "./catalogueBuild.mjs";
 import { catalogueCheck } from "./catalogueCheck.mjs";
@@ -118,6 +119,24 @@ try {
         `first card, ${f.entries} entries: ${ms(f.ms)} vs fetch+parse ${ms(f.fetchParseMs)} + 300 ms: ratio ${x(f.ratio)} (goal <= ${goal}) ${verdict(f.ratio <= goal)}`,
       );
     }
+  }
+  if (wanted("heart")) {
+    const h = await heartToggle({ browser, appUrl, host });
+    figures.heartToggle = h;
+    say(
+      `heart: press to pressed state (write committed, page updated) with ${h.kept} favourites at 4x CPU throttling: ${h.ms.toFixed(1)} ms vs one frame (${h.goalMs} ms): ratio ${x(h.ratio)} (goal < 1) ${verdict(h.ratio < 1)}; ` +
+        `the browser's release-to-click before it ${h.releaseToClickMs.toFixed(1)} ms`,
+    );
+  }
+  if (wanted("favourites")) {
+    const gallery = figures.firstCard10000 ?? (await firstCard({ browser, appUrl, host, id: "kerala" }));
+    const f = await favouritesFirstCard({ browser, appUrl, host });
+    f.galleryMs = gallery.ms;
+    f.ratio = f.ms / gallery.ms;
+    figures.favouritesFirstCard = f;
+    say(
+      `favourites: first card with ${f.kept} kept ${ms(f.ms)} vs the gallery's first card for ${f.galleryEntries} entries ${ms(f.galleryMs)}: ratio ${x(f.ratio)} (goal <= 1.5) ${verdict(f.ratio <= 1.5)}`,
+    );
   }
   if (wanted("scroll") || wanted("memory")) {
     const { scroll, memory } = await scrollAndMemory({ browser, appUrl });

@@ -121,18 +121,18 @@ describe("keyboard, screen readers, system settings and wide windows", () => {
   it("Tab walks the title bar and the tiles, with no hidden stop after them", async () => {
     await s.open();
     const stops = [];
-    for (let i = 0; i < 7; i++) {
+    for (let i = 0; i < 8; i++) {
       await s.page.keyboard.press("Tab");
       stops.push(await focused());
     }
-    assert.equal(stops[0], "button Open navigation menu");
+    assert.deepEqual(stops.slice(0, 2), ["button Open navigation menu", "button Favourites"]);
     ["Kerala", "Football", "Tamil Nadu", "Cricket", "Other"].forEach((label, i) =>
       assert.ok(
-        stops[i + 1].startsWith("button") && stops[i + 1].includes(label),
-        `${label}: ${stops[i + 1]}`,
+        stops[i + 2].startsWith("button") && stops[i + 2].includes(label),
+        `${label}: ${stops[i + 2]}`,
       ),
     );
-    assert.ok(!stops[6].startsWith("div"), `after the last tile: ${stops[6]}`);
+    assert.ok(!stops[7].startsWith("div"), `after the last tile: ${stops[7]}`);
   });
 
   it("the open panel holds focus, the page behind is inert, Escape closes it onto the menu button", async () => {

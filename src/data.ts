@@ -22,8 +22,16 @@ export class Data implements RecordFacts {
   readonly height?: number;
   readonly bytes?: number;
   readonly added?: string;
+  /**
+   * The catalogue's element as it came, kept only when it has members beyond
+   * the four texts (an `id`, a date): a favourite keeps the whole of it.
+   */
+  readonly members?: Readonly<Record<string, unknown>>;
 
-  constructor(texts: { name: string; imgpath: string; category: string; thumbnail: string } & RecordFacts) {
+  constructor(
+    texts: { name: string; imgpath: string; category: string; thumbnail: string } & RecordFacts,
+    members?: Readonly<Record<string, unknown>>,
+  ) {
     this.name = texts.name;
     this.imgpath = texts.imgpath;
     this.category = texts.category;
@@ -34,6 +42,7 @@ export class Data implements RecordFacts {
     if (texts.height !== undefined) this.height = texts.height;
     if (texts.bytes !== undefined) this.bytes = texts.bytes;
     if (texts.added !== undefined) this.added = texts.added;
+    if (members) this.members = members;
   }
 }
 

@@ -6,6 +6,9 @@ import { viewerPage } from "./viewer/viewerPage";
 // The pages after the first screen, whose code loads apart from it.
 export const busimagesPage = lazyPage(() => import("./gallery/busimages").then((m) => m.BusimagesPage));
 export const privacyPage = lazyPage(() => import("./privacy/privacy").then((m) => m.PrivacyPolicy));
+export const favouritesPage = lazyPage(() =>
+  import("./collection/favouritesPage").then((m) => m.FavouritesPage),
+);
 
 /**
  * Everything a later page fetches from the app's own host, its code and the
@@ -14,6 +17,7 @@ export const privacyPage = lazyPage(() => import("./privacy/privacy").then((m) =
  * its page opens.
  */
 export function fetchLaterPages(): void {
-  for (const page of [busimagesPage, privacyPage, viewerPage]) page.prefetch().catch(() => undefined);
+  for (const page of [busimagesPage, privacyPage, favouritesPage, viewerPage])
+    page.prefetch().catch(() => undefined);
   prefetchImages([logo.source]);
 }

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { Header, createStackNavigator, type StackHeaderProps } from "@react-navigation/stack";
 import { FontDisplay, useFonts } from "expo-font";
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { offerUpdate } from "./web/appUpdate";
@@ -18,7 +18,7 @@ import { startOfflineWorker } from "./platform/offlineWorker";
 import { useSystemSettings } from "./platform/systemSettings";
 import { ToastHost } from "./platform/toast";
 import { HomePage } from "./home/homePage";
-import { busimagesPage, fetchLaterPages, privacyPage } from "./laterPages";
+import { busimagesPage, favouritesPage, fetchLaterPages, privacyPage } from "./laterPages";
 import { viewerPage } from "./viewer/viewerPage";
 import { colors, fontFamily, usePalette } from "./theme";
 import { documentTitle, titleBarColours, titleBarOptions } from "./ui/titleBar";
@@ -145,6 +145,13 @@ export function MyApp() {
               <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
               <Stack.Screen name="Busimages" component={busimagesPage.LazyPage} />
               <Stack.Screen name="Viewer" component={viewerPage.LazyPage} options={viewerOptions} />
+              <Stack.Screen name="Favourites" component={favouritesPage.LazyPage} />
+              <Stack.Screen
+                name="FavouriteViewer"
+                // The same viewer, over the Favourites page's list.
+                component={viewerPage.LazyPage as ComponentType<object>}
+                options={viewerOptions}
+              />
               <Stack.Screen
                 name="PrivacyPolicy"
                 component={privacyPage.LazyPage}

@@ -25,9 +25,15 @@ export type RootStackParamList = {
   /** One artwork of the gallery beneath, by its place in the list shown there. */
   Viewer: { category: CategoryId; index: number; q?: string; sort?: string };
   PrivacyPolicy: undefined;
+  Favourites: undefined;
+  /** One favourite, by its place in the Favourites page's list. */
+  FavouriteViewer: { index: number };
 };
 
-export type PageRequest = { name: "Busimages"; params: { category: CategoryId } } | { name: "PrivacyPolicy" };
+export type PageRequest =
+  | { name: "Busimages"; params: { category: CategoryId } }
+  | { name: "PrivacyPolicy" }
+  | { name: "Favourites" };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -149,6 +155,10 @@ export function viewerAddress(params: RootStackParamList["Viewer"]): string {
   return getPathFromState({ routes: [{ name: "Viewer", params }] }, linking.config);
 }
 
+export function favouriteViewerAddress(index: number): string {
+  return getPathFromState({ routes: [{ name: "FavouriteViewer", params: { index } }] }, linking.config);
+}
+
 /** On the web the page stack lives in the browser history, so its back button pops pages. */
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: isWeb,
@@ -160,6 +170,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Busimages: "gallery/:category",
       Viewer: { path: "gallery/:category/:index", parse: { index: Number } },
       PrivacyPolicy: "privacy",
+      Favourites: "favourites",
+      FavouriteViewer: { path: "favourites/:index", parse: { index: Number } },
     },
   },
   // A viewer's address opens over its gallery, which loads the list it shows.
@@ -177,6 +189,16 @@ export const linking: LinkingOptions<RootStackParamList> = {
     if (unknown) return getStateFromPath("", options);
     const routes = state?.routes;
     const top = routes?.[routes.length - 1];
+    // A favourite's viewer opens over the Favourites page, whose list it shows.
+    if (
+      state &&
+      routes &&
+      top?.name === "FavouriteViewer" &&
+      routes[routes.length - 2]?.name !== "Favourites"
+    ) {
+      const stacked = [...samePagesBeneath([...routes.slice(0, -1), { name: "Favourites" as const }]), top];
+      return { ...state, routes: stacked, index: stacked.length - 1 } as typeof state;
+    }
     if (!state || !routes || top?.name !== "Viewer" || routes[routes.length - 2]?.name === "Busimages") {
       return state;
     }

@@ -36,3 +36,9 @@ jest.mock("react-native-webview/lib/NativeRNCWebViewModule", () => ({
   __esModule: true,
   default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn(async () => true) },
 }));
+
+// The device's storage is an in-memory one that keeps its rows between
+// opens; a test sets what it gives and resets it.
+jest.mock("../src/platform/storage", () => ({
+  openStorage: require("./fakes/storage").fakeStorage.openStorage,
+}));

@@ -133,6 +133,13 @@ try {
     !manifest.includes("android:networkSecurityConfig"),
     "a network security config overrides cleartext off",
   );
+  // The favourites database (files/SQLite) goes into the system's auto backup,
+  // which takes every app file unless the manifest narrows it.
+  check(/<application[^>]*android:allowBackup="true"/.test(manifest), "auto backup is off");
+  check(
+    !/android:(fullBackupContent|dataExtractionRules)=/.test(manifest),
+    "backup rules may leave the favourites database out",
+  );
   // What a store build requests: the generated manifest merged with every linked library's.
   const app = await permissionsOf(join(copy, "android/app/src/main/AndroidManifest.xml"), "app");
   const libraries = [];

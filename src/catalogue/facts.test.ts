@@ -13,6 +13,9 @@ function recordOf(extra: Record<string, unknown>) {
   return result.records[0];
 }
 
+// The element as it came, which a favourite keeps, is not among the facts.
+const factsOf = ({ members: _members, ...record }: ReturnType<typeof recordOf>) => record;
+
 describe("the optional members of an entry", () => {
   test("all of them, well formed, become the record's facts beside its texts", () => {
     const record = recordOf({
@@ -22,7 +25,7 @@ describe("the optional members of an entry", () => {
       bytes: 5_800_000,
       added: "2026-12-29",
     });
-    expect({ ...record }).toEqual({
+    expect({ ...factsOf(record) }).toEqual({
       ...texts,
       id: "kerala/komban.png",
       width: 4000,
@@ -53,7 +56,7 @@ describe("the optional members of an entry", () => {
     ["a bad date beside a good id", { id: "kerala/a.png", added: "yesterday" }, ["id"]],
   ])("%s is left out, and the entry still loads", (_case, extra, kept) => {
     const record = recordOf(extra);
-    const facts = Object.keys(record).filter((key) => !(key in texts));
+    const facts = Object.keys(factsOf(record)).filter((key) => !(key in texts));
     expect(facts).toEqual(kept);
     expect(record.name).toBe("Komban");
   });

@@ -55,7 +55,10 @@ export function toRecords(document: unknown): RecordsResult {
       texts.push(text);
     }
     const [category, name, imgpath, thumbnail] = texts;
-    records.push(new Data({ name, imgpath, category, thumbnail, ...factsOf(element) }));
+    const more = Object.keys(element).length > recordMembers.length;
+    records.push(
+      new Data({ name, imgpath, category, thumbnail, ...factsOf(element) }, more ? element : undefined),
+    );
   }
   return { ok: true, records };
 }

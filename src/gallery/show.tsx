@@ -16,6 +16,8 @@ import { download } from "../saving/saveImage";
 import { saveServices } from "../saving/saveServices";
 import { registerCardFocus } from "../viewer/galleryLink";
 import { Text } from "../platform/text";
+import { DownloadedMark } from "../collection/downloadedMark";
+import { HeartButton } from "../collection/heartButton";
 import { useTooltip } from "../platform/tooltip";
 import { NewBadge } from "./newBadge";
 
@@ -35,6 +37,8 @@ const rowInset = 8;
 const nameLine = textTheme.bodyMedium.lineHeight ?? 20;
 const nameGap = 8;
 const categoryLine = 20;
+/** Room for "Downloaded <date>" on every card, so that a mark moves nothing. */
+const markLine = 16;
 const buttonHeight = 40;
 const labelLine = textTheme.labelLarge.lineHeight ?? 20;
 /** Text grows with the system's font scale up to this; the heights follow it. */
@@ -49,7 +53,7 @@ export function cardMetrics(fontScale: number, wide = false) {
   // Larger text, and a card on a wide window, wrap the name onto a second line before its ellipsis.
   const nameLines = scale > 1 || wide ? 2 : 1;
   const button = buttonHeight + labelLine * (scale - 1);
-  const texts = nameLine * scale * nameLines + nameGap + categoryLine * scale;
+  const texts = nameLine * scale * nameLines + nameGap + (categoryLine + markLine) * scale;
   const row = rowInset * 2 + Math.max(texts, button);
   return { scale, nameLines, nameLine: nameLine * scale, categoryLine: categoryLine * scale, button, row };
 }
@@ -85,17 +89,20 @@ export const Show = memo(function Show({ record, width, onOpen }: ShowProps) {
         width !== undefined && { width, alignSelf: "center", marginHorizontal: 0 },
       ]}
     >
-      <Pressable
-        ref={thumbRef}
-        role="button"
-        aria-label={`View ${name}`}
-        onPress={() => onOpen?.(record)}
-        style={styles.thumbnail}
-      >
-        <Thumbnail uri={isHttpUrl(thumbnail) ? thumbnail : undefined} height={thumbnailHeight} />
-      </Pressable>
-      {/* Beside the thumbnail's button, not in it: the button's name stays "View …". */}
-      <NewBadge added={record.added} />
+      <View>
+        <Pressable
+          ref={thumbRef}
+          role="button"
+          aria-label={`View ${name}`}
+          onPress={() => onOpen?.(record)}
+          style={styles.thumbnail}
+        >
+          <Thumbnail uri={isHttpUrl(thumbnail) ? thumbnail : undefined} height={thumbnailHeight} />
+        </Pressable>
+        {/* Beside the thumbnail's button, not in it: the button's name stays "View …". */}
+        <NewBadge added={record.added} />
+        <HeartButton record={record} backed style={styles.heart} />
+      </View>
       <View style={[styles.row, { height: metrics.row }]}>
         <View style={styles.texts}>
           {/* Line heights scale with the text, as the row's metrics do. */}
@@ -110,6 +117,7 @@ export const Show = memo(function Show({ record, width, onOpen }: ShowProps) {
           <Text style={[styles.category, blue]} numberOfLines={1} maxFontSizeMultiplier={maxFontScale}>
             {category}
           </Text>
+          <DownloadedMark record={record} style={[styles.mark, { lineHeight: markLine * metrics.scale }]} />
         </View>
         <View>
           <Pressable
@@ -117,7 +125,7 @@ export const Show = memo(function Show({ record, width, onOpen }: ShowProps) {
             // Says which artwork it saves: a list of buttons all named "Download" tells nothing.
             aria-label={`Download ${name}`}
             // Each press is its own run; nothing waits for it.
-            onPress={() => unawaited("Download", () => download(imgpath, saveServices))}
+            onPress={() => unawaited("Download", () => download(imgpath, saveServices, record))}
             android_ripple={{ color: "rgba(33, 150, 243, 0.12)" }}
             {...hoverProps}
             style={({ pressed }) => [
@@ -185,6 +193,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: "hidden",
   },
+  // Over the picture's top-right corner: the card's heights stay as they are.
+  heart: { position: "absolute", top: 6, right: 6 },
+  mark: { fontSize: 12, letterSpacing: 0, paddingHorizontal: 8, color: colors.grey700, ...typeface(400) },
   hovered: { backgroundColor: colors.hover },
   pressed: { backgroundColor: "#E3F2FD" },
   label: { ...textTheme.labelLarge, ...typeface(700) },

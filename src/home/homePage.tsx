@@ -6,6 +6,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { HomeNavItems } from "./homeNavItems";
 import { scrollBehavior } from "../ui/scrollBehavior";
 import { MenuButton } from "./drawer/menuButton";
+import { FavouritesButton } from "./favouritesButton";
 import { useDrawerPanel } from "./drawer/useDrawerPanel";
 import { isWeb } from "../platform/env";
 import { homeBlockMaxWidth } from "../ui/wideLayout";
@@ -37,6 +38,7 @@ export function HomePage() {
                 tintColor={tintColor}
               />
             )}
+            headerRight={({ tintColor }) => <FavouritesButton tintColor={tintColor} />}
           />
         </View>
         <SafeAreaView role="main" edges={["left", "right", "bottom"]} style={styles.body}>

@@ -4,6 +4,7 @@ import { catalogueServer, serveDuringTests } from "../../test/catalogueServer";
 import { fakeSaveServices, sampleMoment, type FakeSaveServices } from "../../test/fakes/saveServices";
 import { gif87, gif89, html, jpeg, png, wave, webp } from "../../test/fixtures/images";
 import { fullImageMaxBytes as imageMaxBytes } from "../platform/env";
+import { Data } from "../data";
 import { http, HttpError } from "../net/http";
 import type { PermissionStatus } from "../platform/permission/status";
 import { download, permissionOff, saveImage, toasts } from "./saveImage";
@@ -288,5 +289,35 @@ describe("progress of a running save", () => {
     held.release();
     await run;
     expect(services.progress.state(url)).toBeUndefined();
+  });
+});
+
+describe("the mark of a saved artwork", () => {
+  const record = new Data({ name: "Komban", imgpath: url, category: "Kerala", thumbnail: url });
+  let marks: [Data, string, number][];
+  beforeEach(() => {
+    marks = [];
+    services.onSaved = (...mark) => void marks.push(mark);
+  });
+
+  it("is reported once the gallery has the image: record, file name, time in ms", async () => {
+    services.http.image(url, png);
+    await saveImage(url, services, record);
+    expect(marks).toEqual([[record, "2022-10-02_13-45-12.123456.png", Math.floor(sampleMoment / 1000)]]);
+  });
+
+  it.each<[string, (s: FakeSaveServices) => void]>([
+    ["an error status", (s) => s.http.answer(url, { status: 404, contentType: "image/png", body: png })],
+    [
+      "a gallery refusal",
+      (s) => {
+        s.http.image(url, png);
+        s.gallery.behaviour = { kind: "refuse", errorMessage: "disk full" };
+      },
+    ],
+  ])("is not made on %s", async (_, setup) => {
+    setup(services);
+    await saveImage(url, services, record);
+    expect(marks).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import type { OpenBodyFile } from "../platform/bodyFile/types";
 import { fullImageMaxBytes } from "../platform/env";
 import type { Clock } from "../platform/clock/types";
 import type { GallerySaver } from "../platform/gallery/types";
+import type { Data } from "../data";
 import type { Http } from "../net/http";
 import type { Log } from "../platform/log";
 import type { PermissionRequester } from "../platform/permission/status";
@@ -28,6 +29,8 @@ export interface SaveServices {
   slots: HostSlots;
   /** On phones: a cache file each download's chunks go to as they arrive. */
   openFile?: OpenBodyFile;
+  /** Told of each save that succeeded: the artwork, the gallery's file name, when (ms). */
+  onSaved?: (record: Data, fileName: string, savedAt: number) => void;
 }
 
 const news = { background: colors.white, color: colors.black } as const;
@@ -51,12 +54,12 @@ function _showToast(services: Pick<SaveServices, "toast">): void {
   services.toast.show(toasts.permissionDenied);
 }
 
-/** Downloads and saves; resolves with undefined once saved, or with the log line that says why not. */
+/** Downloads and saves; resolves with the file name once saved, or with the log line that says why not. */
 async function fetchAndSave(
   url: string,
   services: SaveServices,
   run: RunProgress,
-): Promise<string | undefined> {
+): Promise<{ failure: string } | { saved: string }> {
   // Only the transfer waits for its turn at the host, not the reading of the image after it.
   const queued: Pick<Http, "getParts"> = {
     getParts: (to, options) => services.slots.run(to, () => services.http.getParts(to, options)),
@@ -72,7 +75,7 @@ async function fetchAndSave(
       onProgress: run.update,
       file,
     });
-    if (image.kind === "refused") return image.message;
+    if (image.kind === "refused") return { failure: image.message };
     const { type } = image.header;
     const name = galleryFileName(services.clock.nowMicros(), type.extension);
     const result = await services.gallery.save({
@@ -83,7 +86,7 @@ async function fetchAndSave(
       name,
       mimeType: type.mimeType,
     });
-    return result.isSuccess ? undefined : (result.errorMessage ?? "null");
+    return result.isSuccess ? { saved: name } : { failure: result.errorMessage ?? "null" };
   } finally {
     file?.remove();
   }
@@ -91,23 +94,25 @@ async function fetchAndSave(
 
 /**
  * Downloads the image at the URL and adds it to the gallery, with toasts on
- * the way. Never rejects: every failure ends in "Download failed" and a log line.
+ * the way. Never rejects: every failure ends in "Download failed" and a log
+ * line. A save of a known artwork (the record) is reported to `onSaved`.
  */
-export async function saveImage(url: string, services: SaveServices): Promise<void> {
+export async function saveImage(url: string, services: SaveServices, record?: Data): Promise<void> {
   services.toast.show(toasts.downloading);
   const run = services.progress.start(url);
-  let failure: string | undefined;
+  let outcome: { failure: string } | { saved: string };
   try {
-    failure = await fetchAndSave(url, services, run);
+    outcome = await fetchAndSave(url, services, run);
   } catch (error) {
-    failure = String(error);
+    outcome = { failure: String(error) };
   } finally {
     run.end();
   }
-  if (failure === undefined) {
+  if ("saved" in outcome) {
     services.toast.show(toasts.saved);
+    if (record) services.onSaved?.(record, outcome.saved, Math.floor(services.clock.nowMicros() / 1000));
   } else {
-    services.log.print(failure);
+    services.log.print(outcome.failure);
     services.toast.show(toasts.downloadFailed);
   }
 }
@@ -119,9 +124,9 @@ export async function saveImage(url: string, services: SaveServices): Promise<vo
  * error and shows nothing: the buttons start this through unawaited, which
  * logs the error and hands it to the runtime's uncaught-error report.
  */
-export async function download(imgpath: string, services: SaveServices): Promise<void> {
+export async function download(imgpath: string, services: SaveServices, record?: Data): Promise<void> {
   const status = await services.permission.requestStorage();
-  if (status === "granted") unawaited("Save", () => saveImage(imgpath, services), services.log);
+  if (status === "granted") unawaited("Save", () => saveImage(imgpath, services, record), services.log);
   else if (status === "permanentlyDenied") services.settings.offerSettings(permissionOff);
   else _showToast(services);
 }

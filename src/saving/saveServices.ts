@@ -1,3 +1,4 @@
+import { collection } from "../collection/collection";
 import { openBodyFile } from "../platform/bodyFile";
 import { clock } from "../platform/clock";
 import { gallery } from "../platform/gallery";
@@ -23,4 +24,6 @@ export const saveServices: SaveServices = {
   progress: new DownloadProgressStore(),
   slots: new HostSlots(downloadsPerHost),
   openFile: openBodyFile,
+  // The card and the viewer show "Downloaded <date>" from these.
+  onSaved: (record, fileName, savedAt) => void collection.recordDownload(record, fileName, savedAt),
 };

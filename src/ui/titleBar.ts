@@ -16,9 +16,11 @@ export function documentTitle(route: { name: string; params?: object } | undefin
   const page =
     route?.name === "PrivacyPolicy"
       ? "Privacy Policy"
-      : typeof params?.category === "string"
-        ? categoryById(params.category)?.homeLabel
-        : undefined;
+      : route?.name === "Favourites" || route?.name === "FavouriteViewer"
+        ? "Favourites"
+        : typeof params?.category === "string"
+          ? categoryById(params.category)?.homeLabel
+          : undefined;
   return page === undefined ? appTitle : `${page} · ${appTitle}`;
 }
 

@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { drawnText, type Data } from "../data";
-import { catalogueUrl, categoryById } from "../categories";
+import { catalogueUrl, categoryById, type CategoryId } from "../categories";
 import { appCatalogues, useCatalogueState } from "../gallery/useCatalogue";
 import { matchesOf } from "../gallery/useSearch";
 import { sortOrderOf, sortRecords } from "../gallery/sort";
-import { viewerAddress, type RootStackParamList } from "../navigation";
+import { favouriteViewerAddress, viewerAddress, type RootStackParamList } from "../navigation";
 import { replaceAddress } from "../platform/address";
 import { isWeb } from "../platform/env";
 import { DetailedImage, FittedImage } from "../platform/fullImage";
@@ -38,13 +38,16 @@ import { MaterialIcons } from "../ui/icons";
 import { CircularSpinner } from "../ui/spinner";
 import { Text } from "../platform/text";
 import { useStore } from "../store";
+import { DownloadedMark } from "../collection/downloadedMark";
+import { HeartButton } from "../collection/heartButton";
+import { useFavouritesAsOpened } from "../collection/useCollection";
 
 const shareServices = { sharer, toast, log };
 const setAsServices = { setAs, toast, log };
 
 type MaterialIconName = React.ComponentProps<typeof MaterialIcons>["name"];
 
-type Props = StackScreenProps<RootStackParamList, "Viewer">;
+type Props = StackScreenProps<RootStackParamList, "Viewer" | "FavouriteViewer">;
 
 /**
  * The list the gallery of `category` shows for `query` in the order `sort`:
@@ -189,8 +192,12 @@ function ImageStatus({ images, index }: { images: ImageWindow; index: number }) 
 
 /** The full image of one artwork over black, with its neighbours in the gallery's order a swipe away. */
 export function ViewerPage({ route, navigation }: Props) {
-  const { category, q, sort } = route.params;
-  const list = useViewerList(category, q, sort);
+  // Over the Favourites page the viewer steps through the favourites.
+  const ofFavourites = route.name === "FavouriteViewer";
+  const { category = "", q, sort } = route.params as Partial<RootStackParamList["Viewer"]>;
+  const galleryList = useViewerList(category, q, sort);
+  const favouriteList = useFavouritesAsOpened();
+  const list = ofFavourites ? favouriteList : galleryList;
   // The artwork shown is the viewer's own: a step redraws the viewer alone,
   // never the page stack beneath, and writes the address itself.
   const [requested, setRequested] = useState(() => {
@@ -245,15 +252,17 @@ export function ViewerPage({ route, navigation }: Props) {
       setRequested(to);
       // The address follows the artwork without a history entry per step.
       replaceAddress(
-        viewerAddress({
-          category,
-          index: to,
-          ...(q === undefined ? {} : { q }),
-          ...(sort === undefined ? {} : { sort }),
-        }),
+        ofFavourites
+          ? favouriteViewerAddress(to)
+          : viewerAddress({
+              category: category as CategoryId,
+              index: to,
+              ...(q === undefined ? {} : { q }),
+              ...(sort === undefined ? {} : { sort }),
+            }),
       );
     },
-    [list, images, category, q, sort],
+    [list, images, category, q, sort, ofFavourites],
   );
 
   const pager = useRef<ZoomPagerHandle>(null);
@@ -305,6 +314,7 @@ export function ViewerPage({ route, navigation }: Props) {
               {drawnText(record.category)}
             </Text>
           )}
+          {record && <DownloadedMark record={record} style={styles.category} />}
           {record && list && (
             <ViewerFacts record={record} images={images} index={index} length={list.length} />
           )}
@@ -328,7 +338,7 @@ export function ViewerPage({ route, navigation }: Props) {
             <IconButton
               label="Download"
               icon="file-download"
-              onPress={() => unawaited("Download", () => download(record.imgpath, saveServices))}
+              onPress={() => unawaited("Download", () => download(record.imgpath, saveServices, record))}
             />
             {running && <DownloadProgressBar state={running} />}
           </View>
@@ -348,6 +358,7 @@ export function ViewerPage({ route, navigation }: Props) {
               }
             />
           )}
+          <HeartButton record={record} style={styles.heart} />
         </View>
       )}
     </View>
@@ -396,6 +407,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   buttonLabel: { color: colors.white, fontSize: 15, ...typeface(700) },
+  heart: { alignSelf: "center" },
   loading: { position: "absolute", left: 24, right: 24, bottom: 96 },
   track: { height: 3, borderRadius: 1.5, overflow: "hidden", backgroundColor: "rgba(255, 255, 255, 0.24)" },
   fill: { height: "100%", backgroundColor: colors.blue },

@@ -1,9 +1,7 @@
-import { PlatformPressable } from "@react-navigation/elements";
 import type { RefObject } from "react";
-import { StyleSheet, type View } from "react-native";
+import type { View } from "react-native";
 
-import { isAndroid, isIOS } from "../../platform/env";
-import { MaterialIcons } from "../../ui/icons";
+import { TitleBarButton } from "../../ui/titleBarButton";
 
 interface MenuButtonProps {
   open: boolean;
@@ -13,31 +11,18 @@ interface MenuButtonProps {
 }
 
 /**
- * The title bar's menu button, which says whether the panel it opens is open.
- * The navigator's header button drops the expanded state, so this is that
- * button's press, spacing and ripple with the state added.
+ * The title bar's menu button, which says whether the panel it opens is open
+ * (the navigator's header button drops the expanded state).
  */
 export function MenuButton({ open, onPress, tintColor, buttonRef }: MenuButtonProps) {
   return (
-    <PlatformPressable
-      ref={buttonRef}
-      aria-label="Open navigation menu"
-      aria-expanded={open}
+    <TitleBarButton
+      label="Open navigation menu"
+      icon="menu"
+      expanded={open}
       onPress={onPress}
-      android_ripple={isAndroid ? ripple : undefined}
-      hitSlop={isIOS ? undefined : reach}
-      style={styles.button}
-    >
-      <MaterialIcons name="menu" size={24} color={tintColor} style={styles.icon} />
-    </PlatformPressable>
+      tintColor={tintColor}
+      buttonRef={buttonRef}
+    />
   );
 }
-
-const ripple = { borderless: true, foreground: true, radius: 20 };
-const reach = { top: 16, right: 16, bottom: 16, left: 16 };
-
-const styles = StyleSheet.create({
-  button: { flexDirection: "row", alignItems: "center", paddingHorizontal: 8, borderRadius: 10 },
-  // As tall as the glyph in any face, so nothing moves when the icon face arrives.
-  icon: { lineHeight: 24 },
-});

@@ -1,0 +1,52 @@
+import { useMemo } from "react";
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+
+import { drawnText, type Data } from "../data";
+import { isWeb } from "../platform/env";
+import { haptics } from "../platform/haptics";
+import { unawaited } from "../platform/unawaited";
+import { colors } from "../theme";
+import { MaterialIcons } from "../ui/icons";
+import { collection } from "./collection";
+import { artworkKey } from "./keptRecords";
+import { useIsFavourite } from "./useCollection";
+
+interface HeartButtonProps {
+  record: Data;
+  /** Over a thumbnail, a round backing keeps the heart visible on any picture. */
+  backed?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * Keeps the artwork among the favourites, or lets it go. The pressed state
+ * follows the store, which changes only once the device has the write.
+ */
+export function HeartButton({ record, backed = false, style }: HeartButtonProps) {
+  const key = useMemo(() => artworkKey(record), [record]);
+  const kept = useIsFavourite(key);
+  const name = drawnText(record.name);
+  return (
+    <Pressable
+      role="button"
+      aria-label={kept ? `Remove ${name} from favourites` : `Add ${name} to favourites`}
+      aria-pressed={kept}
+      // React Native has no pressed state for a button: screen readers there hear "selected".
+      accessibilityState={isWeb ? undefined : { selected: kept }}
+      onPress={() => {
+        haptics.tick();
+        unawaited("Favourite", () => collection.toggle(record));
+      }}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, backed && styles.backed, pressed && styles.pressed, style]}
+    >
+      <MaterialIcons name={kept ? "favorite" : "favorite-border"} size={24} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8, borderRadius: 24 },
+  backed: { backgroundColor: "rgba(0, 0, 0, 0.45)" },
+  pressed: { backgroundColor: "rgba(0, 0, 0, 0.6)" },
+});

@@ -1,0 +1,3 @@
+import type { Haptics } from "./types";
+
+export const haptics: Haptics = { tick: () => undefined };

@@ -1,0 +1,98 @@
+import { openDB, type IDBPDatabase, type IDBPTransaction } from "idb";
+
+import { isKeptRecord, isTime } from "./rows";
+import type { CollectionWriter, DownloadRow, FavouriteRow, Kept, OpenedStorage, OpenStorage } from "./types";
+
+const databaseName = "tarvane-collection";
+export const schemaVersion = 1;
+
+// Each store keys its rows by the artwork's key; a row holds the record as
+// the catalogue gave it (a structured clone, not a JSON text).
+const stores = ["favourites", "downloads"] as const;
+
+function isFavouriteRow(row: unknown): row is FavouriteRow {
+  const r = row as Partial<FavouriteRow> | undefined;
+  return typeof r?.key === "string" && isKeptRecord(r.record) && isTime(r.keptAt);
+}
+
+function isDownloadRow(row: unknown): row is DownloadRow {
+  const r = row as Partial<DownloadRow> | undefined;
+  return (
+    typeof r?.key === "string" &&
+    isKeptRecord(r.record) &&
+    isTime(r.savedAt) &&
+    typeof r.fileName === "string"
+  );
+}
+
+async function readKept(db: IDBPDatabase): Promise<Kept> {
+  const names = Array.from(db.objectStoreNames);
+  const all = async (store: string) => (names.includes(store) ? await db.getAll(store) : []);
+  // A row this version cannot read stays where it is, unused.
+  return {
+    favourites: (await all("favourites")).filter(isFavouriteRow),
+    downloads: (await all("downloads")).filter(isDownloadRow),
+  };
+}
+
+type StoreName = (typeof stores)[number];
+
+function writer(db: IDBPDatabase): CollectionWriter {
+  // Resolves once the transaction has committed; a failed one (quota)
+  // changes nothing. Committed once the browser has the data (a reload or a
+  // closed tab keeps it); "strict" would also wait for the disk's flush,
+  // several frames. Each spans only the stores it writes.
+  const write = async (
+    scope: StoreName[],
+    task: (tx: IDBPTransaction<unknown, StoreName[], "readwrite">) => void,
+  ) => {
+    const tx = db.transaction(scope, "readwrite", { durability: "relaxed" });
+    task(tx);
+    await tx.done;
+  };
+  const put = (tx: IDBPTransaction<unknown, StoreName[], "readwrite">, store: StoreName, row: object) =>
+    void tx.objectStore(store).put(row);
+  return {
+    putFavourite: (row) => write(["favourites"], (tx) => put(tx, "favourites", row)),
+    removeFavourite: (key) => write(["favourites"], (tx) => void tx.objectStore("favourites").delete(key)),
+    putDownload: (row) => write(["downloads"], (tx) => put(tx, "downloads", row)),
+    putAll: (rows) =>
+      write([...stores], (tx) => {
+        for (const row of rows.favourites) put(tx, "favourites", row);
+        for (const row of rows.downloads) put(tx, "downloads", row);
+      }),
+  };
+}
+
+const isVersionError = (error: unknown) => error instanceof DOMException && error.name === "VersionError";
+
+/**
+ * Opens the IndexedDB database, creating or upgrading its stores, and reads
+ * what is kept. A database a newer version of the app made is opened at its
+ * own version and only read; no IndexedDB (or one refused) is unavailable.
+ */
+export const openStorage: OpenStorage = async (): Promise<OpenedStorage> => {
+  if (typeof indexedDB === "undefined" || indexedDB === null)
+    return { kind: "unavailable", reason: "no IndexedDB" };
+  try {
+    let opened: IDBPDatabase | undefined;
+    const db = await openDB(databaseName, schemaVersion, {
+      upgrade(database, oldVersion) {
+        if (oldVersion < 1) for (const store of stores) database.createObjectStore(store, { keyPath: "key" });
+      },
+      // A newer version of the app in another tab waits for this one to let go.
+      blocking: () => opened?.close(),
+    });
+    opened = db;
+    return { kind: "ready", kept: await readKept(db), writer: writer(db) };
+  } catch (error) {
+    if (!isVersionError(error)) return { kind: "unavailable", reason: String(error) };
+  }
+  try {
+    const db = await openDB(databaseName);
+    const reason = `schema version ${db.version} is newer than ${schemaVersion}`;
+    return { kind: "read-only", kept: await readKept(db), reason };
+  } catch (error) {
+    return { kind: "unavailable", reason: String(error) };
+  }
+};

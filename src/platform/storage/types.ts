@@ -1,0 +1,50 @@
+/**
+ * A catalogue record as kept on the device: the four texts and whatever else
+ * the catalogue gave it, a plain JSON object.
+ */
+export type KeptRecord = Readonly<Record<string, unknown>> & {
+  readonly name: string;
+  readonly imgpath: string;
+  readonly category: string;
+  readonly thumbnail: string;
+};
+
+export interface FavouriteRow {
+  key: string;
+  record: KeptRecord;
+  /** When it was kept, in ms since the epoch. */
+  keptAt: number;
+}
+
+export interface DownloadRow {
+  key: string;
+  record: KeptRecord;
+  /** The name the gallery saved it under. */
+  fileName: string;
+  savedAt: number;
+}
+
+export interface Kept {
+  favourites: FavouriteRow[];
+  downloads: DownloadRow[];
+}
+
+/** Each call is one transaction: it resolves once committed, and rejects with nothing changed. */
+export interface CollectionWriter {
+  putFavourite(row: FavouriteRow): Promise<void>;
+  removeFavourite(key: string): Promise<void>;
+  putDownload(row: DownloadRow): Promise<void>;
+  putAll(rows: Kept): Promise<void>;
+}
+
+/**
+ * What opening the device's storage gave. "read-only": a newer version of
+ * the app made it, so it is read where it can be and never written;
+ * "unavailable": no storage here (missing, blocked, a corrupt file).
+ */
+export type OpenedStorage =
+  | { kind: "ready"; kept: Kept; writer: CollectionWriter }
+  | { kind: "read-only"; kept: Kept; reason: string }
+  | { kind: "unavailable"; reason: string };
+
+export type OpenStorage = () => Promise<OpenedStorage>;
