@@ -41,7 +41,7 @@ describe("npm run build:web", () => {
     rmSync(out, { recursive: true, force: true });
   });
 
-  it("writes each address's page drawn ahead, the shell for the others, and the faces' preloads", () => {
+  it("writes each address's pre-rendered page, the shell for the others, and the fonts' preloads", () => {
     for (const page of ["index.html", "privacy/index.html", "shell.html"]) {
       assert.ok(existsSync(join(out, page)), page);
     }

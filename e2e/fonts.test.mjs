@@ -23,9 +23,9 @@ describe("fonts on the web", () => {
   after(() => s.close());
   afterEach(() => assert.deepEqual(s.errors.map(String), []));
 
-  it("the page preloads the faces the app loads at start, as WOFF2, each fetched once", async () => {
+  it("the page preloads the fonts the app loads at start, as WOFF2, each fetched once", async () => {
     const html = await (await fetch(s.app.url + "/")).text();
-    // The page's scripts are preloaded too; the faces are the rest.
+    // The page's scripts are preloaded too; the fonts are the rest.
     const preloads = [...html.matchAll(/<link [^>]*rel="preload"[^>]*>/g)]
       .map(([tag]) => attributes(tag))
       .filter((link) => !link.href.endsWith(".js"));
@@ -51,7 +51,7 @@ describe("fonts on the web", () => {
           const status = new Map([...document.fonts].map((f) => [f.family.replaceAll('"', ""), f.status]));
           return names.every((name) => status.get(name) === "loaded") && names;
         }, families),
-      "the home screen's faces are loaded",
+      "the home screen's fonts are loaded",
     );
 
     const fetched = await s.page.evaluate(() =>
@@ -60,12 +60,12 @@ describe("fonts on the web", () => {
         .filter((e) => /\.(woff2?|ttf|otf)$/.test(new URL(e.name).pathname))
         .map((e) => ({ path: new URL(e.name).pathname, by: e.initiatorType })),
     );
-    // A preload that the face's own request does not match (a missing
+    // A preload that the font's own request does not match (a missing
     // crossorigin, another address) shows as a second fetch of that file.
     assert.deepEqual(
       fetched.map((f) => f.path).sort(),
       preloaded,
-      "the faces fetched are the ones preloaded, each once",
+      "the fonts fetched are the ones preloaded, each once",
     );
     assert.ok(
       fetched.every((f) => f.by === "link"),

@@ -55,25 +55,25 @@ describe("home screen", () => {
           setTimeout(() => resolve(moved), 200);
         }),
     );
-    // The text face may arrive after the first frame and nudge the centred
+    // The text font may arrive after the first frame and nudge the centred
     // title sideways (a score near 0.0001); a block or a tile moving scores
     // hundreds of times more.
     const total = shifts.reduce((sum, shift) => sum + shift.score, 0);
     assert.ok(total < 0.001, JSON.stringify(shifts));
   });
 
-  it("draws the home screen without its icons when their faces stall", async () => {
-    const faces = "**/assets/assets/fonts/*-Subset.*";
+  it("draws the home screen without its icons when their fonts stall", async () => {
+    const fonts = "**/assets/assets/fonts/*-Subset.*";
     const held = [];
-    await s.page.route(faces, (route) => held.push(route));
+    await s.page.route(fonts, (route) => held.push(route));
     try {
-      // The page's load waits for the preloaded faces, which are held here.
+      // The page's load waits for the preloaded fonts, which are held here.
       await s.page.goto(s.app.url + "/", { waitUntil: "domcontentloaded" });
-      // The face loader itself gives up only after 12 s.
+      // The font loader itself gives up only after 12 s.
       await tile("Other").waitFor({ timeout: 6000 });
-      assert.ok(held.length > 0, "the icon faces were asked for");
+      assert.ok(held.length > 0, "the icon fonts were asked for");
     } finally {
-      await s.page.unroute(faces);
+      await s.page.unroute(fonts);
       await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
     }
   });

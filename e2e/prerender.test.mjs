@@ -28,7 +28,7 @@ function watchFirstScreen() {
   requestAnimationFrame(frame);
 }
 
-describe("pages drawn at export time", () => {
+describe("pre-rendered pages", () => {
   let servers, browser, contexts;
   before(async () => {
     servers = await startServersAndBrowser();
@@ -76,7 +76,7 @@ describe("pages drawn at export time", () => {
     await page.evaluate(() => document.fonts.ready);
     assert.ok(
       await page.evaluate(() => document.fonts.check("32px TarvaneSolidIcons", "\uf207")),
-      "the bus glyph's face is loaded",
+      "the bus glyph's font is loaded",
     );
   });
 
@@ -103,7 +103,7 @@ describe("pages drawn at export time", () => {
     });
   }
 
-  it("faces that come in after the page is drawn move nothing on it", async () => {
+  it("fonts that come in after the page is drawn move nothing on it", async () => {
     servers.fixtures.sample();
     for (const viewport of [phone.viewport, { width: 1280, height: 800 }]) {
       const context = await browser.newContext({ ...phone, viewport });
@@ -144,7 +144,7 @@ describe("pages drawn at export time", () => {
   });
 
   // What the app itself draws at each exported address, once its scripts run:
-  // none of it is in the page drawn at export time.
+  // none of it is in the pre-rendered page.
   const appAt = [
     {
       path: "/",

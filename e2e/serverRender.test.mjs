@@ -35,7 +35,7 @@ describe("server render", () => {
     );
   });
 
-  it("home: the title, the five tiles with their icons, their faces and styles in the head", () => {
+  it("home: the title, the five tiles with their icons, their fonts and styles in the head", () => {
     const { html, head } = render("/");
     assert.deepEqual(
       texts(html).filter((t) => homeTexts.includes(t)),
@@ -44,11 +44,11 @@ describe("server render", () => {
     for (const glyph of homeGlyphs)
       assert.ok(html.includes(glyph), `glyph U+${glyph.codePointAt(0).toString(16)}`);
     assert.equal(count(html, 'role="progressbar"'), 0);
-    for (const face of ["TarvaneSolidIcons", "TarvaneMaterialIcons", "PTSansCaption_400Regular"]) {
+    for (const font of ["TarvaneSolidIcons", "TarvaneMaterialIcons", "PTSansCaption_400Regular"]) {
       assert.match(
         head,
         // Bare, so that every browser reads the family back as the name the app asks for.
-        new RegExp(`<style id="expo-generated-fonts">[^<]*@font-face\\{font-family:${face};`),
+        new RegExp(`<style id="expo-generated-fonts">[^<]*@font-face\\{font-family:${font};`),
       );
     }
     assert.match(head, /<style id="react-native-stylesheet">/);

@@ -133,7 +133,7 @@ describe(`the transition each page gets on ${Platform.OS}`, () => {
 });
 
 // The navigator's own back control is a tinted bitmap, which forced colours
-// paint away on the web; every platform draws the icon face's glyph instead.
+// paint away on the web; every platform draws the icon font's glyph instead.
 describe(`the gallery's back control on ${Platform.OS}`, () => {
   test("draws its platform's back glyph in the bar's tint, and closes the page", async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
@@ -144,7 +144,7 @@ describe(`the gallery's back control on ${Platform.OS}`, () => {
     await act(async () => void jest.runOnlyPendingTimers());
 
     const back = screen.getByRole("button", { name: "Tarvane, back" });
-    // Android's arrow (U+E5C4) and iOS's chevron (U+E2EA), as the faces map them.
+    // Android's arrow (U+E5C4) and iOS's chevron (U+E2EA), as the fonts map them.
     const glyph = String.fromCodePoint(Platform.OS === "ios" ? 0xe2ea : 0xe5c4);
     const drawn = within(back).getByText(glyph);
     expect(StyleSheet.flatten(drawn.props.style)).toMatchObject({ color: "#FFFFFF" });

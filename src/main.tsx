@@ -25,15 +25,15 @@ import { documentTitle, titleBarColours, titleBarOptions } from "./ui/titleBar";
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// On the web, text paints at once in a fallback face and takes PT Sans Caption
+// On the web, text paints at once in a fallback font and takes PT Sans Caption
 // when it arrives, rather than staying invisible while the font downloads.
 const textFace = (uri: number) => ({ uri, display: FontDisplay.SWAP });
-// ...except where a swap would move it: that text stays hidden until the face is in.
+// ...except where a swap would move it: that text stays hidden until the font is in.
 const heldFaces = isWeb && {
   [fontFamily.regularHeld]: { uri: fontFiles.textRegular, display: FontDisplay.BLOCK },
 };
 
-// How long the first screen waits for its icon faces before it draws without
+// How long the first screen waits for its icon fonts before it draws without
 // them: a stalled font must not keep the screen blank.
 const iconWaitMs = 1500;
 
@@ -87,7 +87,7 @@ function afterFirstScreen() {
 }
 
 export function MyApp() {
-  // The icon faces are a few kB, and the first screen waits for them (for a
+  // The icon fonts are a few kB, and the first screen waits for them (for a
   // while): an icon that drew later would push the texts beside it. All of
   // them load here, so that a page first opened offline on the web still
   // finds its icons.
@@ -108,8 +108,8 @@ export function MyApp() {
     [fontFamily.bold]: textFace(fontFiles.textBold),
     ...heldFaces,
   });
-  // The web paints text at once and swaps the face in; native fonts are local and quick.
-  // Over a page drawn ahead, the first render draws what the page shows: a
+  // The web paints text at once and swaps the font in; native fonts are local and quick.
+  // Over a pre-rendered page, the first render draws what the page shows: a
   // null here would leave that markup in place with no app behind it (React
   // keeps unclaimed nodes at the root) and draw the app beside it.
   const waitForFonts =

@@ -40,22 +40,22 @@ export function usePalette(): Palette {
 export const fontFamily = {
   regular: "PTSansCaption_400Regular",
   bold: "PTSansCaption_700Bold",
-  // The regular face under a name of its own, whose text stays hidden until
-  // the face is in (the web only): for centred text, which a swap would move.
+  // The regular font under a name of its own, whose text stays hidden until
+  // the font is in (the web only): for centred text, which a swap would move.
   regularHeld: "PTSansCaption_400Regular_Held",
 } as const;
 
-// Each face is its own family; the weight stays "normal" so no platform
-// synthesises bold on top of the bold face.
-function face(weight: number): Pick<TextStyle, "fontFamily" | "fontWeight"> {
+// Each font is its own family; the weight stays "normal" so no platform
+// synthesises bold on top of the bold font.
+function font(weight: number): Pick<TextStyle, "fontFamily" | "fontWeight"> {
   return { fontFamily: weight >= 550 ? fontFamily.bold : fontFamily.regular, fontWeight: "normal" };
 }
 
 function role(size: number, lineHeight: number, weight: number, letterSpacing: number): TextStyle {
-  return { fontSize: size, lineHeight, letterSpacing, color: "#1D1B20", ...face(weight) };
+  return { fontSize: size, lineHeight, letterSpacing, color: "#1D1B20", ...font(weight) };
 }
 
-/** Material 3 type scale, set in PT Sans Caption (nearest face to each weight). */
+/** Material 3 type scale, set in PT Sans Caption (nearest font to each weight). */
 export const textTheme = {
   displayLarge: role(57, 64, 400, -0.25),
   displayMedium: role(45, 52, 400, 0),
@@ -74,7 +74,7 @@ export const textTheme = {
   labelSmall: role(11, 16, 500, 0.5),
 } as const;
 
-/** Text in the app's typeface at a given weight, for styles outside the roles. */
-export function typeface(weight: number): Pick<TextStyle, "fontFamily" | "fontWeight"> {
-  return face(weight);
+/** Text in the app's textFont at a given weight, for styles outside the roles. */
+export function textFont(weight: number): Pick<TextStyle, "fontFamily" | "fontWeight"> {
+  return font(weight);
 }

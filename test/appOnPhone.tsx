@@ -78,7 +78,7 @@ export function serveEntries(row: CategoryRow, entries: object[], image: Uint8Ar
   );
 }
 
-/** Renders the app and waits for the home screen, which waits for its icon faces first. */
+/** Renders the app and waits for the home screen, which waits for its icon fonts first. */
 export async function renderApp() {
   render(<MyApp />);
   await screen.findByRole("button", { name: /Kerala/ }, { timeout: 5000 });

@@ -1,8 +1,8 @@
 // Proves that the web, Android and iOS bundles build: each platform is
 // exported into a scratch folder that is removed afterwards. The web export
-// must preload exactly the WOFF2 faces its bundle asks for, and hold each
+// must preload exactly the WOFF2 fonts its bundle asks for, and hold each
 // first screen drawn into its page; the phones' must carry TrueType/OpenType
-// faces and no WOFF2, and leave out what the app never runs.
+// fonts and no WOFF2, and leave out what the app never runs.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -29,7 +29,7 @@ function checkWebFonts(out) {
   const missing = preloaded.filter((href) => !existsSync(join(out, href)));
   if (missing.length) throw new Error(`preloaded but not exported: ${missing}`);
   if ([...asked].some((path) => !path.endsWith(".woff2"))) throw new Error(`the web asks for ${[...asked]}`);
-  // The app loads every face it has at start: one the page left out loads
+  // The app loads every font it has at start: one the page left out loads
   // late, one preloaded that nothing asks for is a wasted download.
   const unpreloaded = [...asked].filter((path) => !preloaded.includes(path));
   const unasked = preloaded.filter((href) => !asked.has(href));
@@ -38,7 +38,7 @@ function checkWebFonts(out) {
   }
 }
 
-/** Every page drawn at export time holds its markup, its style sheet and its faces. */
+/** Every pre-rendered page holds its markup, its style sheet and its fonts. */
 function checkPrerendered(out, paths) {
   for (const path of paths) {
     const html = readFileSync(join(out, pageFile(path)), "utf8");

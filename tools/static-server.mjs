@@ -56,7 +56,7 @@ function fileIn(root, wanted) {
 
 // The export names its scripts and assets by content hash, so a host may let
 // browsers keep them. Chromium also reuses a preloaded font only when its
-// answer may be cached: without this it fetches every face twice.
+// answer may be cached: without this it fetches every font twice.
 const hashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 // The offline worker and the manifest keep their names from build to build:
@@ -204,7 +204,7 @@ export function serveStatic({
     const file = fileIn(app, pathname);
     if (file)
       return send(req, res, file, { ...served, cache: revalidated.test(pathname) ? "no-cache" : undefined });
-    // Page addresses are the app's own routes: a page drawn at export time
+    // Page addresses are the app's own routes: a pre-rendered page
     // (/gallery/kerala), or else the page without markup (/gallery/kerala/3),
     // which the script draws, rather than another address's first screen.
     if (!extname(pathname)) {

@@ -13,7 +13,7 @@ export const phone = {
   isMobile: true,
   hasTouch: true,
   // A page controlled by the app's offline worker takes its files from the
-  // worker's cache, where the tests' routes (a stalled chunk, a missing face)
+  // worker's cache, where the tests' routes (a stalled chunk, a missing font)
   // never see them; the worker's own test allows it.
   serviceWorkers: "block",
 };

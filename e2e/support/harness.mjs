@@ -172,7 +172,7 @@ export async function startSession(options) {
       logs.length = 0;
       await page.goto(app.url + path);
       await page.getByText("Tarvane").first().waitFor();
-      // A page drawn at export time starts its scripts once it is painted,
+      // A pre-rendered page starts its scripts once it is painted,
       // which may be after its load event: here the app has taken the page
       // over, and then fetched its later pages.
       await page.waitForFunction(() => window.__takeEarlyTap === undefined);

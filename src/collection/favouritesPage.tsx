@@ -13,7 +13,7 @@ import { log } from "../platform/log";
 import { Text } from "../platform/text";
 import { toast } from "../platform/toast";
 import { unawaited } from "../platform/unawaited";
-import { colors, typeface, usePalette } from "../theme";
+import { colors, textFont, usePalette } from "../theme";
 import { MaterialIcons } from "../ui/icons";
 import { PageTitle } from "../ui/pageTitle";
 import { CircularSpinner } from "../ui/spinner";
@@ -151,7 +151,7 @@ export function FavouritesPage({ navigation }: StackScreenProps<RootStackParamLi
 const styles = StyleSheet.create({
   page: { flex: 1, width: "100%", maxWidth: 640, alignSelf: "center" },
   bar: { flexDirection: "row", alignItems: "center", gap: 4, paddingHorizontal: 16, paddingTop: 8 },
-  heading: { flex: 1, color: colors.black, fontSize: 20, ...typeface(700) },
+  heading: { flex: 1, color: colors.black, fontSize: 20, ...textFont(700) },
   textButton: {
     flexDirection: "row",
     alignItems: "center",
@@ -160,9 +160,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 8,
   },
-  textButtonLabel: { fontSize: 16, ...typeface(700) },
+  textButtonLabel: { fontSize: 16, ...textFont(700) },
   pressed: { backgroundColor: "rgba(0, 0, 0, 0.12)" },
   centred: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24, gap: 8 },
-  emptyTitle: { color: colors.black, fontSize: 20, textAlign: "center", ...typeface(700) },
-  emptyText: { color: colors.black, fontSize: 16, textAlign: "center", ...typeface(400) },
+  emptyTitle: { color: colors.black, fontSize: 20, textAlign: "center", ...textFont(700) },
+  emptyText: { color: colors.black, fontSize: 16, textAlign: "center", ...textFont(400) },
 });

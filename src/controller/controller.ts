@@ -109,14 +109,14 @@ export class BusController {
       return await ads.gatherConsent();
     } catch (error) {
       log.print(`Ad consent failed: ${String(error)}`);
-      // The answer the user gave in an earlier run still holds.
+      // The answer the user gave in an earlier run still stands.
       return await ads.consentState();
     }
   }
 
   /**
    * Runs now if the app is in the foreground with no system sheet over it,
-   * else once both hold.
+   * else once both are true.
    */
   private whenActive(run: () => void): void {
     const { appActivity, sheets } = this.services;

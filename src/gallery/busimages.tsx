@@ -38,7 +38,7 @@ import { isWeb } from "../platform/env";
 import { useFontScale } from "../platform/fontScale";
 import { listenToKeys } from "../platform/keys";
 import { toast } from "../platform/toast";
-import { colors, typeface, usePalette } from "../theme";
+import { colors, textFont, usePalette } from "../theme";
 import { appTitle } from "../ui/titleBar";
 import { useGalleryLink } from "../viewer/useGalleryLink";
 import { viewerPage } from "../viewer/viewerPage";
@@ -420,7 +420,7 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: "center", justifyContent: "center" },
-  noInternet: { color: colors.black, fontSize: 26, ...typeface(700) },
+  noInternet: { color: colors.black, fontSize: 26, ...textFont(700) },
   iconButton: { marginTop: 10, padding: 8, borderRadius: 24 },
   page: { flex: 1 },
   hovered: { backgroundColor: "rgba(0, 0, 0, 0.06)" },
@@ -431,9 +431,9 @@ const styles = StyleSheet.create({
   middle: { justifyContent: "center" },
   list: { flexGrow: 0, width: "100%" },
   noMatch: { alignItems: "center", paddingHorizontal: 24, paddingVertical: 32 },
-  noMatchText: { color: colors.black, fontSize: 18, textAlign: "center", ...typeface(400) },
+  noMatchText: { color: colors.black, fontSize: 18, textAlign: "center", ...textFont(400) },
   textButton: { marginTop: 12, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4 },
-  textButtonLabel: { fontSize: 16, ...typeface(700) },
+  textButtonLabel: { fontSize: 16, ...textFont(700) },
   // The field takes the bar's width between the back control and the edge.
   searchTitle: { flex: 1 },
   searchRight: { flexGrow: 0, flexBasis: "auto" },

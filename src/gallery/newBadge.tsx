@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { Text } from "../platform/text";
-import { colors, typeface } from "../theme";
+import { colors, textFont } from "../theme";
 import { isNew } from "./added";
 
 /**
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.amber,
   },
-  label: { color: colors.black, fontSize: 12, lineHeight: 16, ...typeface(700) },
+  label: { color: colors.black, fontSize: 12, lineHeight: 16, ...textFont(700) },
 });

@@ -2,7 +2,7 @@ import { HeaderButton } from "@react-navigation/elements";
 import { useState, type RefObject } from "react";
 import { StyleSheet, View, type TextInput as TextInputHost } from "react-native";
 
-import { colors, typeface } from "../theme";
+import { colors, textFont } from "../theme";
 import { MaterialIcons } from "../ui/icons";
 import { LiveRegion } from "../ui/liveRegion";
 import { Text, TextInput } from "../platform/text";
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     color: colors.white,
     fontSize: 18,
-    ...typeface(400),
+    ...textFont(400),
     // The field draws its own focus mark, an underline that suits the blue
     // bar, in place of the web's ring: a zero-width outline of style auto
     // still draws that, a solid one draws nothing.
@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   },
   inputFocused: { borderBottomColor: colors.white },
   unseen: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
-  count: { color: colors.white, fontSize: 14, marginLeft: 4, marginRight: 8, ...typeface(400) },
+  count: { color: colors.white, fontSize: 14, marginLeft: 4, marginRight: 8, ...textFont(400) },
 });

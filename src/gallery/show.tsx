@@ -7,7 +7,7 @@ import { useFontScale } from "../platform/fontScale";
 import { isHttpUrl } from "../net/http";
 import { Thumbnail } from "../platform/thumbnail";
 import { unawaited } from "../platform/unawaited";
-import { colors, textTheme, typeface, usePalette } from "../theme";
+import { colors, textTheme, textFont, usePalette } from "../theme";
 import { useDownloadState } from "../saving/downloadProgress";
 import { DownloadProgressBar } from "../ui/downloadProgressBar";
 import { useHover } from "../ui/hover";
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0, alignItems: "flex-start" },
   name: {
     ...textTheme.bodyMedium,
-    ...typeface(700),
+    ...textFont(700),
     paddingHorizontal: 8,
     paddingBottom: nameGap,
   },
@@ -195,10 +195,10 @@ const styles = StyleSheet.create({
   },
   // Over the picture's top-right corner: the card's heights stay as they are.
   heart: { position: "absolute", top: 6, right: 6 },
-  mark: { fontSize: 12, letterSpacing: 0, paddingHorizontal: 8, color: colors.grey700, ...typeface(400) },
+  mark: { fontSize: 12, letterSpacing: 0, paddingHorizontal: 8, color: colors.grey700, ...textFont(400) },
   hovered: { backgroundColor: colors.hover },
   pressed: { backgroundColor: "#E3F2FD" },
-  label: { ...textTheme.labelLarge, ...typeface(700) },
+  label: { ...textTheme.labelLarge, ...textFont(700) },
   // In the row's bottom inset, so a running download moves nothing.
   progress: { position: "absolute", left: 10, right: 10 },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { holdEscape } from "../platform/keys";
 import { Text } from "../platform/text";
-import { colors, typeface, usePalette } from "../theme";
+import { colors, textFont, usePalette } from "../theme";
 import { MaterialIcons } from "../ui/icons";
 import { sortLabels, sortOrders, type SortOrder } from "./sort";
 
@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
   item: { flexDirection: "row", alignItems: "center", minHeight: 48, paddingLeft: 12, paddingRight: 24 },
   pressed: { backgroundColor: "rgba(0, 0, 0, 0.08)" },
   check: { width: 32 },
-  label: { color: colors.black, fontSize: 16, ...typeface(400) },
+  label: { color: colors.black, fontSize: 16, ...textFont(400) },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { homeRows, type CategoryRow } from "../categories";
 import { appController } from "../controller/appController";
 import { openPage } from "../navigation";
-import { colors, textTheme, typeface, usePalette } from "../theme";
+import { colors, textTheme, textFont, usePalette } from "../theme";
 import { useHover } from "../ui/hover";
 import { SolidIcons } from "../ui/icons";
 import { OfflineSheet } from "./offlineSheet";
@@ -97,9 +97,9 @@ const styles = StyleSheet.create({
     userSelect: "none",
   },
   hovered: { backgroundColor: colors.hover },
-  // A line as tall as the glyph, whichever face draws it: on the web the page
-  // can be drawn before the icon face arrives, and the tiles must not move then.
+  // A line as tall as the glyph, whichever font draws it: on the web the page
+  // can be drawn before the icon font arrives, and the tiles must not move then.
   icon: { lineHeight: 32 },
   title: { ...textTheme.titleMedium, marginTop: 24, userSelect: "none" },
-  subtitle: { ...textTheme.bodySmall, fontSize: 10, ...typeface(100), marginTop: 8, userSelect: "none" },
+  subtitle: { ...textTheme.bodySmall, fontSize: 10, ...textFont(100), marginTop: 8, userSelect: "none" },
 });

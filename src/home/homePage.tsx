@@ -59,9 +59,9 @@ const styles = StyleSheet.create({
   // At least as tall as the body, so the block stands in its vertical middle
   // from the first frame; a taller block scrolls.
   centred: { flexGrow: 1, justifyContent: "center", alignItems: "center" },
-  // The web draws this page before its faces may be in. A title box as wide
-  // as its text would move when the face came, so it spans the bar, its text
-  // centred and hidden until its face is in, and lets taps through to the
+  // The web draws this page before its fonts may be in. A title box as wide
+  // as its text would move when the font came, so it spans the bar, its text
+  // centred and hidden until its font is in, and lets taps through to the
   // menu button beneath.
   spanningTitleBox: {
     position: "absolute",
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   },
   spanningTitle: { textAlign: "center", pointerEvents: "none", fontFamily: fontFamily.regularHeld },
   // The window's width on a phone, at most 600 (centred) on a wide window: in
-  // percentages, so that a page drawn ahead of the script lays out at any width.
+  // percentages, so that a page pre-rendered ahead of the script lays out at any width.
   block: { width: "100%", maxWidth: homeBlockMaxWidth, backgroundColor: colors.grey200, padding: 24 },
 });

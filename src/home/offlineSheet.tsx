@@ -7,7 +7,7 @@ import type { ReleaseBackStep } from "../platform/backStep/types";
 import { holdEscape } from "../platform/keys";
 import { useSystemSettings } from "../platform/systemSettings";
 import { ToastHost } from "../platform/toast";
-import { colors, typeface, usePalette } from "../theme";
+import { colors, textFont, usePalette } from "../theme";
 import { useHover } from "../ui/hover";
 import { Text } from "../platform/text";
 
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   sheet: { width: "100%" },
   row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingLeft: 30 },
-  message: { color: colors.white, fontSize: 18, ...typeface(700) },
+  message: { color: colors.white, fontSize: 18, ...textFont(700) },
   // The standard flat text button: 64 wide at least, 40 high, 12 across.
   retry: {
     minWidth: 64,
@@ -142,5 +142,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   retryHovered: { backgroundColor: "rgba(255, 193, 7, 0.12)", borderRadius: 4 },
-  retryLabel: { color: colors.amber, fontSize: 14, letterSpacing: 0.1, ...typeface(700) },
+  retryLabel: { color: colors.amber, fontSize: 14, letterSpacing: 0.1, ...textFont(700) },
 });

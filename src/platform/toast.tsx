@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import Toast, { type ToastConfig } from "react-native-toast-message";
 
-import { typeface } from "../theme";
+import { textFont } from "../theme";
 import { isAndroid } from "./env";
 import { Text } from "./text";
 
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     borderColor: "rgba(0, 0, 0, 0.12)",
     boxShadow: "0 2px 6px rgba(0, 0, 0, 0.25)",
   },
-  text: { flexShrink: 1, fontSize: 16, ...typeface(400) },
+  text: { flexShrink: 1, fontSize: 16, ...textFont(400) },
   // A text button, as tall as a touch target; the toast's own colours keep its contrast.
   action: {
     minHeight: 48,
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     justifyContent: "center",
   },
-  actionLabel: { fontSize: 16, ...typeface(700) },
+  actionLabel: { fontSize: 16, ...textFont(700) },
 });

@@ -1,7 +1,7 @@
 import { PTSansCaption_400Regular, PTSansCaption_700Bold } from "@expo-google-fonts/pt-sans-caption";
 
 // The phones load fonts from the app itself, so they take TrueType/OpenType
-// and the full text faces; fontFiles.web.ts has the web's smaller files.
+// and the full text fonts; fontFiles.web.ts has the web's smaller files.
 export const fontFiles = {
   textRegular: PTSansCaption_400Regular as number,
   textBold: PTSansCaption_700Bold as number,

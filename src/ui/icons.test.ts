@@ -1,20 +1,20 @@
 import { readFileSync } from "node:fs";
 
-import faces from "../../assets/fonts/icon-faces.json";
+import fonts from "../../assets/fonts/icon-fonts.json";
 import { mappedCodePoints } from "../../test/cmap";
 
-// A glyph missing from a subset face draws nothing, with no error anywhere.
-describe.each(Object.entries(faces))("icon face %s", (_, face) => {
-  const drawn = mappedCodePoints(readFileSync(face.target));
-  const upstream: Record<string, number> = JSON.parse(readFileSync(require.resolve(face.glyphMap), "utf8"));
+// A glyph missing from a subset font draws nothing, with no error anywhere.
+describe.each(Object.entries(fonts))("icon font %s", (_, font) => {
+  const drawn = mappedCodePoints(readFileSync(font.target));
+  const upstream: Record<string, number> = JSON.parse(readFileSync(require.resolve(font.glyphMap), "utf8"));
 
-  test.each(Object.entries(face.glyphs))("%s is the upstream glyph and is in the face", (name, code) => {
+  test.each(Object.entries(font.glyphs))("%s is the upstream glyph and is in the font", (name, code) => {
     expect(code).toBe(upstream[name]);
     expect(drawn.has(code)).toBe(true);
   });
 
-  test("the face holds nothing beyond the app's glyphs", () => {
-    const extra = [...drawn].filter((code) => code > 0x7f && !Object.values(face.glyphs).includes(code));
+  test("the font holds nothing beyond the app's glyphs", () => {
+    const extra = [...drawn].filter((code) => code > 0x7f && !Object.values(font.glyphs).includes(code));
     expect(extra).toEqual([]);
   });
 });

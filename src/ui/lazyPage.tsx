@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { requestIdleTimeoutMs } from "../settings";
-import { colors, contrastColors, textTheme, typeface } from "../theme";
+import { colors, contrastColors, textTheme, textFont } from "../theme";
 import { CircularSpinner } from "./spinner";
 import { useHover } from "./hover";
 
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   retryHovered: { backgroundColor: colors.rowHover },
-  retryLabel: { color: contrastColors.blue, fontSize: 14, letterSpacing: 0.1, ...typeface(700) },
+  retryLabel: { color: contrastColors.blue, fontSize: 14, letterSpacing: 0.1, ...textFont(700) },
 });

@@ -47,7 +47,7 @@ const reach = { top: 16, right: 16, bottom: 16, left: 16 };
 
 const styles = StyleSheet.create({
   button: { flexDirection: "row", alignItems: "center", paddingHorizontal: 8, borderRadius: 10 },
-  // As tall and as wide as the glyph in any face, so nothing moves when the
-  // icon face arrives (a button at the bar's right end would otherwise grow leftwards).
+  // As tall and as wide as the glyph in any font, so nothing moves when the
+  // icon font arrives (a button at the bar's right end would otherwise grow leftwards).
   icon: { lineHeight: 24, width: 24, textAlign: "center" },
 });

@@ -25,7 +25,7 @@ import { useDownloadState } from "../saving/downloadProgress";
 import { download } from "../saving/saveImage";
 import { saveServices } from "../saving/saveServices";
 import { thumbnailMaxSide } from "../settings";
-import { colors, typeface } from "../theme";
+import { colors, textFont } from "../theme";
 import { viewerClosedOn } from "./galleryLink";
 import { stepIndex, type ImageWindow, type SlotState } from "./imageWindow";
 import { viewerImages } from "./viewerImages";
@@ -381,8 +381,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   texts: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
-  name: { color: colors.white, fontSize: 16, ...typeface(700) },
-  category: { color: colors.white, fontSize: 14, marginTop: 2, ...typeface(400) },
+  name: { color: colors.white, fontSize: 16, ...textFont(700) },
+  category: { color: colors.white, fontSize: 14, marginTop: 2, ...textFont(400) },
   close: { padding: 8, borderRadius: 24 },
   pressed: { backgroundColor: "rgba(255, 255, 255, 0.2)" },
   bottom: {
@@ -406,7 +406,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 10,
   },
-  buttonLabel: { color: colors.white, fontSize: 15, ...typeface(700) },
+  buttonLabel: { color: colors.white, fontSize: 15, ...textFont(700) },
   heart: { alignSelf: "center" },
   loading: { position: "absolute", left: 24, right: 24, bottom: 96 },
   track: { height: 3, borderRadius: 1.5, overflow: "hidden", backgroundColor: "rgba(255, 255, 255, 0.24)" },
@@ -419,6 +419,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     gap: 8,
   },
-  failedText: { color: colors.white, fontSize: 16, ...typeface(700) },
-  failedReason: { color: colors.white, fontSize: 14, ...typeface(400) },
+  failedText: { color: colors.white, fontSize: 16, ...textFont(700) },
+  failedReason: { color: colors.white, fontSize: 14, ...textFont(400) },
 });

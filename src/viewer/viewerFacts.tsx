@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import type { Data } from "../data";
 import { addedText } from "../gallery/added";
 import { Text } from "../platform/text";
-import { colors, typeface } from "../theme";
+import { colors, textFont } from "../theme";
 import { useStore } from "../store";
 import type { ImageWindow } from "./imageWindow";
 import { overTextureLimit, positionText, sizeText, textureLimit } from "./sizeFacts";
@@ -47,5 +47,5 @@ export function ViewerFacts({ record, images, index, length }: ViewerFactsProps)
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", flexWrap: "wrap", columnGap: 12, marginTop: 2 },
-  fact: { color: colors.white, fontSize: 13, ...typeface(400) },
+  fact: { color: colors.white, fontSize: 13, ...textFont(400) },
 });

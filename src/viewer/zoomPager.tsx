@@ -102,7 +102,7 @@ const Page = memo(function Page({
  * The picture laid out `scale` times larger and shrunk back by a transform,
  * which leaves its decode at the larger size. Keyed by that size: a view
  * whose size changes keeps the decode it has on Android, and the old decode
- * is let go as the new one is made, so only one is held.
+ * is let go as the new one is made, so only one is kept.
  */
 function Detail({ fit, scale, picture }: { fit: Size; scale: number; picture: ReactNode }) {
   const width = fit.width * scale;
@@ -163,7 +163,7 @@ export function ZoomPager({ previous, current, next, onStep, onClose, ref }: Zoo
   if (rest.key !== current.key) setRest({ key: current.key, scale: 1 });
   const restingScale = rest.key === current.key ? rest.scale : 1;
   const restAt = useCallback((scale: number) => setRest((was) => ({ key: was.key, scale })), []);
-  // The browser's <img> holds the image at its own size whatever its layout.
+  // The browser's <img> decodes the image at its own size whatever its layout.
   const detail =
     isWeb || !current.size ? undefined : detailScale(restingScale, current.size, fit, PixelRatio.get());
 
@@ -182,12 +182,12 @@ export function ZoomPager({ previous, current, next, onStep, onClose, ref }: Zoo
     const frame = { width: frameWidth, height: frameHeight };
     const fit = { width: fitWidth, height: fitHeight };
     geometry.set({ frame, fit, maxScale, hasPrevious, hasNext });
-    // A turn of the phone (or a resized window) keeps the zoom, held inside
+    // A turn of the phone (or a resized window) keeps the zoom, clamped inside
     // the new range and edges.
-    const held = clampView({ scale: Math.min(maxScale, scale.get()), x: x.get(), y: y.get() }, fit, frame);
-    scale.set(held.scale);
-    x.set(held.x);
-    y.set(held.y);
+    const kept = clampView({ scale: Math.min(maxScale, scale.get()), x: x.get(), y: y.get() }, fit, frame);
+    scale.set(kept.scale);
+    x.set(kept.x);
+    y.set(kept.y);
   }, [geometry, frameWidth, frameHeight, fitWidth, fitHeight, maxScale, hasPrevious, hasNext, scale, x, y]);
 
   // The gestures are made again only when the callbacks change: made anew on

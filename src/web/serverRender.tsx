@@ -9,7 +9,7 @@ import { categories } from "../categories";
 import { MyApp } from "../main";
 import { webAppRegistry } from "./appRegistry";
 
-/** A page drawn at export time: the app's markup, and what goes in the head for it. */
+/** A pre-rendered page: the app's markup, and what goes in the head for it. */
 export interface RenderedPage {
   html: string;
   head: string;
@@ -27,9 +27,9 @@ function AppAt({ path }: { path: string }) {
 webAppRegistry.registerComponent("page", () => AppAt);
 
 /**
- * expo-font finds a face loaded by comparing a rule's family, as the browser
+ * expo-font finds a font loaded by comparing a rule's family, as the browser
  * reads it back, with the bare name; Firefox reads a quoted family back with
- * its quotes, so the faces would count as missing and the first render would
+ * its quotes, so the fonts would count as missing and the first render would
  * differ from the markup. A name that is a CSS identifier needs no quotes.
  */
 export function bareFamilyNames(css: string): string {
@@ -41,15 +41,15 @@ export function renderPage(path: string): RenderedPage {
   const { element, getStyleElement } = webAppRegistry.getApplication("page", { initialProps: { path } });
   const html = renderToString(element);
   // The @font-face rules that the app would add, here from the start: the
-  // client then finds its faces loaded, and draws its first render as this one.
-  const faces = getServerResourceDescriptors().flatMap((d) =>
+  // client then finds its fonts loaded, and draws its first render as this one.
+  const fonts = getServerResourceDescriptors().flatMap((d) =>
     d.type === "style" ? [`<style id="${d.id}">${bareFamilyNames(d.css)}</style>`] : [],
   );
-  const head = [renderToStaticMarkup(getStyleElement()), ...faces].join("\n");
+  const head = [renderToStaticMarkup(getStyleElement()), ...fonts].join("\n");
   return { html, head };
 }
 
-/** The addresses drawn at export time: the first screens a link can open. */
+/** The addresses pre-rendered: the first screens a link can open. */
 export const prerenderedPaths: readonly string[] = [
   "/",
   "/privacy",

@@ -1,5 +1,5 @@
 // npm run build:web [-- --out DIR]: the web build for a real host, into dist/
-// by default: Expo's export, the font preloads and the pages drawn ahead, with
+// by default: Expo's export, the font preloads and the pre-rendered pages, with
 // the catalogue base URL (and any other EXPO_PUBLIC_* setting) from the
 // environment.
 import { existsSync, readdirSync, rmSync, statSync } from "node:fs";

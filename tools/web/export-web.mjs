@@ -60,9 +60,9 @@ export function finishWebExport(outDir, env = {}) {
 export function preloadFonts(outDir) {
   const files = readdirSync(resolve(outDir, fontsDir));
   const link = (font) => {
-    const face = webFontFiles[font];
-    const file = files.find((name) => name.startsWith(`${face}.`) && name.endsWith(".woff2"));
-    if (!file) throw new Error(`no ${face} WOFF2 face in ${outDir}/${fontsDir}`);
+    const fileName = webFontFiles[font];
+    const file = files.find((name) => name.startsWith(`${fileName}.`) && name.endsWith(".woff2"));
+    if (!file) throw new Error(`no ${fileName} WOFF2 font in ${outDir}/${fontsDir}`);
     return `<link rel="preload" href="/${fontsDir}/${file}" as="font" type="font/woff2" crossorigin>`;
   };
   const first = firstScreenFonts.map(link).join("\n    ");

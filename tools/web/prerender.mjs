@@ -137,7 +137,7 @@ const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
 function afterFirstPaint(page) {
   const sources = [...page.matchAll(scriptTag)].map(([, src]) => src);
   if (sources.length === 0) return page;
-  // Behind the faces and the page's own parts: nothing drawn waits for them.
+  // Behind the fonts and the page's own parts: nothing drawn waits for them.
   const preloads = sources
     .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low">`)
     .join("\n");

@@ -1,6 +1,6 @@
 // Writes the web app's offline worker into an export, once its pages are
 // final: node tools/web/serviceWorker.mjs <out-dir>. Workbox precaches every page,
-// script, face and image of the export by its content's hash and answers
+// script, font and image of the export by its content's hash and answers
 // navigations as the host does (tools/static-server.mjs): an address's own
 // page, else the shell. Nothing else goes through it: catalogues and artwork
 // stay the network's, so an offline gallery fails as it always has.
@@ -19,7 +19,7 @@ export const workerFile = "sw.js";
 const hashedName = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
 
 /**
- * Each page drawn at export time under its address as well as its file:
+ * Each page pre-rendered under its address as well as its file:
  * /privacy has no slash, so Workbox's directory index would not find
  * privacy/index.html for it.
  */

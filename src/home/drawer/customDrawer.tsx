@@ -6,7 +6,7 @@ import { useHover } from "../../ui/hover";
 import { MaterialIconsOutlined, SolidIcons } from "../../ui/icons";
 import { scrollBehavior } from "../../ui/scrollBehavior";
 import { versionLabel } from "../../settings";
-import { colors, textTheme, typeface } from "../../theme";
+import { colors, textTheme, textFont } from "../../theme";
 import { _launchURL, openCategory, type DrawerPanel } from "./drawerActions";
 import { logo } from "./logo";
 import { Text } from "../../platform/text";
@@ -91,7 +91,7 @@ export function CustomDrawer({ panel, panelRef }: CustomDrawerProps) {
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.white, alignItems: "stretch" },
   header: { paddingLeft: 20, paddingTop: 50, paddingRight: 0, paddingBottom: 40, alignItems: "flex-start" },
-  name: { ...textTheme.bodyMedium, ...typeface(700), marginTop: 10 },
+  name: { ...textTheme.bodyMedium, ...textFont(700), marginTop: 10 },
   list: { flex: 1 },
   // Material list rows: 56 high, 48 in the dense form; 16 before, 24 after.
   entry: { flexDirection: "row", alignItems: "center", minHeight: 56, paddingLeft: 16, paddingRight: 24 },

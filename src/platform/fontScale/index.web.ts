@@ -39,7 +39,7 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** The browser's default text size, as a factor of 16 px; 1 in a page drawn at export time. */
+/** The browser's default text size, as a factor of 16 px; 1 in a pre-rendered page. */
 export function useFontScale(): number {
   return useSyncExternalStore(
     subscribe,

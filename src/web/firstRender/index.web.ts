@@ -19,9 +19,9 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-// expo-font finds a face loaded by reading `rule.style.fontFamily` off its
+// expo-font finds a font loaded by reading `rule.style.fontFamily` off its
 // @font-face rule; Firefox ESR 140 gives such a rule a plain declaration with
-// no camel-case names, so every face would count as missing, the icons would
+// no camel-case names, so every font would count as missing, the icons would
 // draw blank and the first render would differ from the drawn page.
 if (typeof CSSStyleDeclaration !== "undefined" && !("fontFamily" in CSSStyleDeclaration.prototype)) {
   Object.defineProperty(CSSStyleDeclaration.prototype, "fontFamily", {
@@ -30,7 +30,7 @@ if (typeof CSSStyleDeclaration !== "undefined" && !("fontFamily" in CSSStyleDecl
       return this.getPropertyValue("font-family");
     },
     // Chromium keeps its camel-case names on a subclass, so the test above
-    // passes there too: without a setter every style write of a face throws.
+    // passes there too: without a setter every style write of a font throws.
     set(this: CSSStyleDeclaration, value: string) {
       this.setProperty("font-family", value);
     },
@@ -69,12 +69,12 @@ function measureWindow() {
   });
 }
 
-// The page declares every face the app loads at start, and the app finds
-// them declared; the browser fetches a face only once text uses it, so this
+// The page declares every font the app loads at start, and the app finds
+// them declared; the browser fetches a font only once text uses it, so this
 // fetches them all, as the app's own loading does: a page opened offline
 // later still finds the drawer's icons.
 function loadDeclaredFaces() {
-  document.fonts.forEach((face) => void face.load().catch(() => undefined));
+  document.fonts.forEach((font) => void font.load().catch(() => undefined));
 }
 
 /**

@@ -8,9 +8,9 @@ export interface FirstRender {
    */
   metrics: Metrics | undefined;
   /**
-   * Whether the page declares the app's faces ahead of the script, so that the
+   * Whether the page declares the app's fonts ahead of the script, so that the
    * first render draws at once, as the markup drawn ahead of it did, and the
-   * faces swap in as they arrive.
+   * fonts swap in as they arrive.
    */
   facesDeclared: boolean;
   /** Shows the app: over the page's pre-rendered markup when it holds the same route. */
