@@ -93,24 +93,4 @@ describe("a page whose code loads apart", () => {
     await offline.answer("deliver");
     expect(screen.getByText("Football gallery")).toBeOnTheScreen();
   });
-
-  test("a page whose code is only fetched ahead runs it at its first showing, and a failed fetch ahead still lets it show", async () => {
-    const code = pageCode();
-    const fetches: string[] = [];
-    const fetched = lazyPage(code.load, async () => void fetches.push("fetched"));
-    await fetched.prefetch();
-    expect(fetches).toHaveLength(1);
-    expect(code.requests).toHaveLength(0);
-    render(<fetched.LazyPage name="Kerala" />);
-    expect(code.requests).toHaveLength(1);
-    await code.answer("deliver");
-    expect(screen.getByText("Kerala gallery")).toBeOnTheScreen();
-
-    const offline = pageCode();
-    const missed = lazyPage(offline.load, () => Promise.reject(new Error("Failed to fetch")));
-    expect(await missed.prefetch().catch(() => "failed")).toBe("failed");
-    render(<missed.LazyPage name="Football" />);
-    await offline.answer("deliver");
-    expect(screen.getByText("Football gallery")).toBeOnTheScreen();
-  });
 });

@@ -13,18 +13,13 @@ const codeWaitMs = requestIdleTimeoutMs;
 
 /**
  * A page whose code is its own (a chunk of its own on the web), off the first
- * screen's path. `prefetch` fetches it ahead of a tap: with `fetchAhead`, the
- * code only, run at the first showing; without, the code is run too. Not
- * React.lazy: a page whose code is in and run shows at once, with no
- * Suspense fallback (React delays hiding a revealed fallback for a while).
+ * screen's path. `prefetch` fetches it ahead of a tap. Not React.lazy: a page
+ * whose code is in already shows at once, with no Suspense fallback (React
+ * delays hiding a revealed fallback for a while).
  */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  fetchAhead?: () => Promise<void>,
-) {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | undefined;
-  const open = () => load().then((page) => (loaded = page));
-  const prefetch: () => Promise<unknown> = fetchAhead ?? open;
+  const prefetch = () => load().then((page) => (loaded = page));
 
   function LazyPage(props: P) {
     const [Page, setPage] = useState(() => loaded);
@@ -32,14 +27,14 @@ export function lazyPage<P extends object>(
     const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (Page) return undefined;
-      let shown = true;
+      let open = true;
       const giveUp = setTimeout(() => setFailed(true), codeWaitMs);
-      open().then(
-        (page) => shown && setPage(() => page),
-        () => shown && setFailed(true),
+      prefetch().then(
+        (page) => open && setPage(() => page),
+        () => open && setFailed(true),
       );
       return () => {
-        shown = false;
+        open = false;
         clearTimeout(giveUp);
       };
     }, [Page, attempt]);
