@@ -124,6 +124,21 @@ describe("the collection", () => {
     expect(store.favouriteList()).toHaveLength(1);
   });
 
+  test("an import whose write fails (a full disk) keeps what was kept, and says it could not save", async () => {
+    const store = newStore();
+    now = 500;
+    await store.toggle(piece(1));
+    const file = toBackup(
+      { favourites: [{ key: "", record: { ...piece(2) }, keptAt: 100 }], downloads: [] },
+      0,
+    );
+    storage.writeFailure = new DOMException("full", "QuotaExceededError");
+    await expect(store.importBackup(JSON.stringify(file))).resolves.toEqual({ kind: "not-saved" });
+    expect(toast.messages).toEqual(["Favourites can't be saved on this device"]);
+    expect([...storage.favourites.keys()]).toEqual(["imgpath:https://img.test/1.png"]);
+    expect(store.favouriteList().map((f) => [f.record.name, f.keptAt])).toEqual([["Piece 1", 500]]);
+  });
+
   test("an export holds every favourite and mark", async () => {
     const store = newStore();
     await store.toggle(piece(1, { id: 3 }));
