@@ -1,11 +1,14 @@
-// Draws the drawer logo, assets/images/logo.png: a side view of a bus in a
-// livery stripe on a blue disc. The drawer shows it at scale 10, so 640 px
-// make 64 logical pixels. Run: node tools/make-logo.mjs
+// Draws the drawer logo and the app's icons from one drawing: a side view of
+// a bus in a livery stripe on blue. Run: node tools/make-logo.mjs
+//   assets/images/logo.png        the drawer's, on a disc; shown at scale 10, so 640 px make 64 logical pixels
+//   assets/icon.png               iOS and the web's manifest: opaque, the blue to its edges
+//   assets/android-icon-*.png     the adaptive icon's layers; the bus keeps inside the
+//                                 circle every launcher's mask leaves (66 of 108 dp)
+//   assets/favicon.png            the browser tab's, on a disc
 import { writeFileSync } from "node:fs";
 
 import { encodePng } from "./png.mjs";
 
-const size = 640;
 const samples = 4; // per axis, for smooth edges
 
 const blue = [0x21, 0x96, 0xf3];
@@ -22,10 +25,11 @@ const box = (x0, y0, x1, y1, r) => (x, y) => {
   const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
   return dx * dx + dy * dy <= r * r;
 };
+const everywhere = () => true;
 
-// Painted in order; the last shape that covers a point gives its colour.
-const shapes = [
-  [circle(320, 320, 320), blue],
+// In a 640-unit square centred on (320, 320); painted in order, the last
+// shape that covers a point gives its colour.
+const bus = [
   [box(110, 180, 530, 440, 44), white],
   [box(140, 210, 220, 300, 14), glass],
   [box(235, 210, 315, 300, 14), glass],
@@ -37,42 +41,67 @@ const shapes = [
   [circle(215, 440, 20), hub],
   [circle(425, 440, 20), hub],
 ];
+const disc = [circle(320, 320, 320), blue];
+const square = [everywhere, blue];
 
-function sample(x, y) {
-  let colour = null;
-  for (const [inside, c] of shapes) if (inside(x, y)) colour = c;
-  return colour;
-}
-
-const raw = Buffer.alloc(size * (size * 4 + 1));
-for (let py = 0; py < size; py++) {
-  const row = py * (size * 4 + 1);
-  raw[row] = 0; // filter: none
-  for (let px = 0; px < size; px++) {
-    let r = 0;
-    let g = 0;
-    let b = 0;
-    let covered = 0;
-    for (let sy = 0; sy < samples; sy++) {
-      for (let sx = 0; sx < samples; sx++) {
-        const c = sample(px + (sx + 0.5) / samples, py + (sy + 0.5) / samples);
-        if (!c) continue;
-        r += c[0];
-        g += c[1];
-        b += c[2];
-        covered++;
+/**
+ * Draws shapes into a size×size PNG, the drawing scaled by `scale` about the
+ * centre; an opaque one has no alpha channel (the App Store refuses one).
+ */
+function draw(size, shapes, { scale = 1, opaque = false } = {}) {
+  const channels = opaque ? 3 : 4;
+  const unit = 640 / size / scale;
+  const sample = (x, y) => {
+    let colour = null;
+    for (const [inside, c] of shapes) if (inside(x, y)) colour = c;
+    return colour;
+  };
+  const raw = Buffer.alloc(size * (size * channels + 1));
+  for (let py = 0; py < size; py++) {
+    const row = py * (size * channels + 1);
+    raw[row] = 0; // filter: none
+    for (let px = 0; px < size; px++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let covered = 0;
+      for (let sy = 0; sy < samples; sy++) {
+        for (let sx = 0; sx < samples; sx++) {
+          const x = 320 + (px + (sx + 0.5) / samples - size / 2) * unit;
+          const y = 320 + (py + (sy + 0.5) / samples - size / 2) * unit;
+          const c = sample(x, y);
+          if (!c) continue;
+          r += c[0];
+          g += c[1];
+          b += c[2];
+          covered++;
+        }
       }
+      const at = row + 1 + px * channels;
+      if (covered > 0) {
+        raw[at] = Math.round(r / covered);
+        raw[at + 1] = Math.round(g / covered);
+        raw[at + 2] = Math.round(b / covered);
+      }
+      if (!opaque) raw[at + 3] = Math.round((covered * 255) / (samples * samples));
     }
-    const at = row + 1 + px * 4;
-    if (covered > 0) {
-      raw[at] = Math.round(r / covered);
-      raw[at + 1] = Math.round(g / covered);
-      raw[at + 2] = Math.round(b / covered);
-    }
-    raw[at + 3] = Math.round((covered * 255) / (samples * samples));
   }
+  return encodePng({ width: size, height: size, rgba: !opaque, raw });
 }
 
-const png = encodePng({ width: size, height: size, rgba: true, raw });
-writeFileSync("assets/images/logo.png", png);
-console.log(`assets/images/logo.png: ${size}x${size}, ${png.length} bytes`);
+// The bus's farthest corner from the centre (530, 488 with the tyres) is 269
+// units out; the adaptive icon's safe circle is 33/54 of its half-width.
+const adaptiveScale = ((33 / 54) * 320) / Math.hypot(530 - 320, 488 - 320);
+
+const files = [
+  ["assets/images/logo.png", 640, [disc, ...bus]],
+  ["assets/icon.png", 1024, [square, ...bus], { opaque: true }],
+  ["assets/android-icon-foreground.png", 512, bus, { scale: adaptiveScale }],
+  ["assets/android-icon-background.png", 512, [square], { opaque: true }],
+  ["assets/favicon.png", 48, [disc, ...bus]],
+];
+for (const [path, size, shapes, options] of files) {
+  const png = draw(size, shapes, options);
+  writeFileSync(path, png);
+  console.log(`${path}: ${size}x${size}, ${png.length} bytes`);
+}
