@@ -192,23 +192,21 @@ describe("keyboard, screen readers, system settings and wide windows", () => {
     await focusIs("button Open navigation menu");
   });
 
-  it("at 1280x800 the gallery lays cards in columns, the panel is 360 wide", async () => {
+  /** Six pieces as the Kerala catalogue, the first of them named Ananthapuri Express; one picture under six addresses. */
+  function serveSix() {
     const base = `${s.fixtures.base}/sample/kerala/images`;
     const six = Array.from({ length: 6 }, (_, i) => ({
       category: "Kerala",
       name: i === 0 ? "Ananthapuri Express" : `Kerala ${i + 1}`,
-      imgpath: `${base}/01.png`,
+      imgpath: `${base}/01.png?piece=${i + 1}`,
       thumbnail: `${base}/01-thumb.png`,
     }));
     s.fixtures.json("/catalogue/kerala/kerala.json", six);
-    await s.page.setViewportSize({ width: 1280, height: 800 });
-    await s.open();
-    await openPanel();
-    assert.equal((await nav().boundingBox()).width, 360);
-    await s.page.keyboard.press("Escape");
-    await until(async () => (await nav().count()) === 0, "the panel has closed");
-    await openGallery();
-    const boxes = await s.page.getByRole("button", { name: /^Download / }).evaluateAll((buttons) =>
+    return six.map((piece) => piece.name);
+  }
+  /** The first five cards' boxes, and their thumbnails' heights. */
+  const cardBoxes = () =>
+    s.page.getByRole("button", { name: /^Download / }).evaluateAll((buttons) =>
       buttons.slice(0, 5).map((b) => {
         const card = b.parentElement.parentElement.parentElement;
         const img = card.firstElementChild.getBoundingClientRect();
@@ -216,8 +214,19 @@ describe("keyboard, screen readers, system settings and wide windows", () => {
         return { x: box.x, y: box.y, width: box.width, picture: img.height };
       }),
     );
-    const firstRow = boxes.filter((b) => b.y === boxes[0].y);
-    assert.equal(firstRow.length, 4, `four columns: ${JSON.stringify(boxes)}`);
+  const firstRow = (boxes) => boxes.filter((b) => b.y === boxes[0].y);
+
+  it("at 1280x800 the gallery lays cards in columns, the panel is 360 wide", async () => {
+    serveSix();
+    await s.page.setViewportSize({ width: 1280, height: 800 });
+    await s.open();
+    await openPanel();
+    assert.equal((await nav().boundingBox()).width, 360);
+    await s.page.keyboard.press("Escape");
+    await until(async () => (await nav().count()) === 0, "the panel has closed");
+    await openGallery();
+    const boxes = await cardBoxes();
+    assert.equal(firstRow(boxes).length, 4, `four columns: ${JSON.stringify(boxes)}`);
     for (const b of boxes) {
       // Layout in fractional pixels: 299.99997 is a 300 px card.
       const width = Math.round(b.width);
@@ -225,6 +234,36 @@ describe("keyboard, screen readers, system settings and wide windows", () => {
       assert.equal(b.picture, 180, "the thumbnail keeps its height");
     }
     assert.ok(boxes[4].y > boxes[0].y, "the fifth card starts the next row");
+    s.fixtures.sample();
+  });
+
+  it("at 1280x800 the Favourites page lays its cards in the gallery's columns", async () => {
+    const names = serveSix();
+    await s.page.setViewportSize({ width: 1280, height: 800 });
+    await s.open();
+    await openGallery();
+    const columns = (boxes) => firstRow(boxes).map((b) => `${Math.round(b.x)}+${Math.round(b.width)}`);
+    // Each page slides in: its cards are measured at rest.
+    const first = s.page.getByRole("button", { name: `Download ${names[0]}` });
+    await settledBox(s.page, first);
+    const gallery = await cardBoxes();
+    for (const name of names) {
+      await s.page.getByRole("button", { name: `Add ${name} to favourites` }).click();
+      await s.page.getByRole("button", { name: `Remove ${name} from favourites` }).waitFor();
+    }
+    await s.page.keyboard.press("Escape");
+    await until(() => new URL(s.page.url()).pathname === "/", "back home");
+    await s.page.getByRole("button", { name: "Favourites", exact: true }).click();
+    await first.waitFor();
+    await settledBox(s.page, first);
+    const favourites = await cardBoxes();
+    assert.deepEqual(columns(favourites), columns(gallery), JSON.stringify({ favourites, gallery }));
+    assert.ok(favourites[4].y > favourites[0].y, "the fifth card starts the next row");
+    for (const b of favourites) assert.equal(b.picture, 180, "the thumbnail keeps its height");
+    // The next tests start with no favourites.
+    for (const name of names)
+      await s.page.getByRole("button", { name: `Remove ${name} from favourites` }).click();
+    await s.page.getByText("No favourites yet").waitFor();
     s.fixtures.sample();
   });
 

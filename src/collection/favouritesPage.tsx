@@ -1,13 +1,12 @@
 import type { StackScreenProps } from "@react-navigation/stack";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from "react-native";
+import { FlatList, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Data } from "../data";
-import { Show, showCardHeight } from "../gallery/show";
+import { useCardLayout } from "../gallery/useCardLayout";
 import type { RootStackParamList } from "../navigation";
 import { fileExporter } from "../platform/exportFile";
-import { useFontScale } from "../platform/fontScale";
 import { fileImporter } from "../platform/importFile";
 import { log } from "../platform/log";
 import { Text } from "../platform/text";
@@ -17,7 +16,6 @@ import { colors, textFont, usePalette } from "../theme";
 import { MaterialIcons } from "../ui/icons";
 import { PageTitle } from "../ui/pageTitle";
 import { CircularSpinner } from "../ui/spinner";
-import { useGalleryLink } from "../viewer/useGalleryLink";
 import { viewerPage } from "../viewer/viewerPage";
 import { exportFavourites, importFavourites, type BackupServices } from "./backupActions";
 import { collection } from "./collection";
@@ -62,7 +60,6 @@ export function FavouritesPage({ navigation }: StackScreenProps<RootStackParamLi
   const { favourites, phase } = useFavourites();
   const records = useMemo(() => favourites.map((f) => f.record), [favourites]);
   const insets = useSafeAreaInsets();
-  const rowHeight = showCardHeight(useFontScale());
   const listRef = useRef<FlatList<Data>>(null);
 
   useLayoutEffect(() => {
@@ -74,24 +71,11 @@ export function FavouritesPage({ navigation }: StackScreenProps<RootStackParamLi
     (index: number) => navigation.push("FavouriteViewer", { index }),
     [navigation],
   );
-  const { openRecord, noteOffset, onListLayout } = useGalleryLink({
+  const cards = useCardLayout({
     records: phase === "opening" || phase === "closed" ? undefined : records,
     listRef,
-    rowHeight,
     onOpen: openViewer,
   });
-  const renderItem = useCallback<ListRenderItem<Data>>(
-    ({ item }) => <Show record={item} onOpen={openRecord} />,
-    [openRecord],
-  );
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<Data> | null | undefined, index: number) => ({
-      length: rowHeight,
-      offset: rowHeight * index,
-      index,
-    }),
-    [rowHeight],
-  );
 
   let body;
   if (phase === "opening" || phase === "closed") {
@@ -110,16 +94,19 @@ export function FavouritesPage({ navigation }: StackScreenProps<RootStackParamLi
   } else {
     body = (
       <FlatList
+        // The list cannot change its column count in place.
+        key={cards.columns}
+        numColumns={cards.columns}
         ref={listRef}
         data={records}
-        renderItem={renderItem}
+        renderItem={cards.renderItem}
         keyExtractor={keyOf}
-        getItemLayout={getItemLayout}
+        getItemLayout={cards.getItemLayout}
         initialNumToRender={5}
         maxToRenderPerBatch={5}
         windowSize={5}
-        onScroll={(e) => noteOffset(e.nativeEvent.contentOffset.y)}
-        onLayout={onListLayout}
+        onScroll={(e) => cards.noteOffset(e.nativeEvent.contentOffset.y)}
+        onLayout={cards.onListLayout}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
       />
@@ -149,7 +136,7 @@ export function FavouritesPage({ navigation }: StackScreenProps<RootStackParamLi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, width: "100%", maxWidth: 640, alignSelf: "center" },
+  page: { flex: 1 },
   bar: { flexDirection: "row", alignItems: "center", gap: 4, paddingHorizontal: 16, paddingTop: 8 },
   heading: { flex: 1, color: colors.black, fontSize: 20, ...textFont(700) },
   textButton: {

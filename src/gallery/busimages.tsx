@@ -6,9 +6,7 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type FlatList,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type TextInput,
@@ -27,20 +25,17 @@ import { MaterialIcons } from "../ui/icons";
 import { RefreshableList } from "../ui/refreshableList";
 import { SearchButton, SearchField } from "./searchBar";
 import { useHover } from "../ui/hover";
-import { Show, showCardHeight } from "./show";
+import { useCardLayout } from "./useCardLayout";
 import { CircularSpinner } from "../ui/spinner";
 import { LiveRegion } from "../ui/liveRegion";
-import { galleryColumns } from "../ui/wideLayout";
 import type { Data } from "../data";
 import type { RootStackParamList } from "../navigation";
 import { claimBackStep } from "../platform/backStep";
 import { isWeb } from "../platform/env";
-import { useFontScale } from "../platform/fontScale";
 import { listenToKeys } from "../platform/keys";
 import { toast } from "../platform/toast";
 import { colors, textFont, usePalette } from "../theme";
 import { appTitle } from "../ui/titleBar";
-import { useGalleryLink } from "../viewer/useGalleryLink";
 import { viewerPage } from "../viewer/viewerPage";
 import { Text } from "../platform/text";
 
@@ -65,36 +60,6 @@ function NoInternet({ onRefresh }: { onRefresh: () => void }) {
 }
 
 const keyOf = (_item: Data, index: number) => String(index);
-
-/**
- * Cards in columns on a wide window, one full-width card a row on a phone;
- * every row is as tall as a card at the system's font scale.
- */
-function useCardLayout(listWidth: number, fontScale: number, onOpen: (record: Data) => void) {
-  const { columns, cellWidth, cardWidth } = galleryColumns(listWidth);
-  const rowHeight = showCardHeight(fontScale, cardWidth !== undefined);
-  const renderItem = useCallback<ListRenderItem<Data>>(
-    ({ item }) =>
-      cardWidth === undefined ? (
-        <Show record={item} onOpen={onOpen} />
-      ) : (
-        <View style={{ width: cellWidth }}>
-          <Show record={item} width={cardWidth} onOpen={onOpen} />
-        </View>
-      ),
-    [cellWidth, cardWidth, onOpen],
-  );
-  // With columns, the list asks for the layout of a row.
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<Data> | null | undefined, index: number) => ({
-      length: rowHeight,
-      offset: rowHeight * index,
-      index,
-    }),
-    [rowHeight],
-  );
-  return { columns, rowHeight, renderItem, getItemLayout };
-}
 
 // A failed refresh keeps the cards, so it says so here.
 function showRefreshFailed(): void {
@@ -159,8 +124,6 @@ export function Busimages({
 }: BusimagesProps) {
   const catalogue = useCatalogue(url, { closed: closing, onRefreshFailed: showRefreshFailed });
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
-  const fontScale = useFontScale();
   const loaded = catalogue.body === "loaded";
   const sortable = loaded && canSort(catalogue.records);
   useEffect(() => onSortable?.(sortable), [onSortable, sortable]);
@@ -194,16 +157,8 @@ export function Busimages({
   useEffect(() => {
     if (topRequest) listRef.current?.scrollToOffset({ offset: 0, animated: true });
   }, [topRequest]);
-  const columns = galleryColumns(width - insets.left - insets.right);
-  const { openRecord, noteOffset, onListLayout } = useGalleryLink({
-    records: loaded ? shown : undefined,
-    query: shownFor,
-    listRef,
-    rowHeight: showCardHeight(fontScale, columns.cardWidth !== undefined),
-    columns: columns.columns,
-    onOpen,
-  });
-  const cards = useCardLayout(width - insets.left - insets.right, fontScale, openRecord);
+  const cards = useCardLayout({ records: loaded ? shown : undefined, query: shownFor, listRef, onOpen });
+  const { noteOffset } = cards;
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       noteOffset(e.nativeEvent.contentOffset.y);
@@ -244,7 +199,7 @@ export function Busimages({
         refreshing={catalogue.refreshing}
         onRefresh={catalogue.refresh}
         onScroll={onScroll}
-        onLayout={onListLayout}
+        onLayout={cards.onListLayout}
         scrollEventThrottle={16}
         style={styles.list}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
