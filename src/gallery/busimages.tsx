@@ -75,9 +75,10 @@ function NoMatch({ query, onClear }: { query: string | undefined; onClear?: () =
   const palette = usePalette();
   return (
     <View style={query !== undefined && styles.noMatch}>
-      <LiveRegion>
-        {query !== undefined && <Text style={styles.noMatchText}>{`Nothing matches “${query.trim()}”`}</Text>}
-      </LiveRegion>
+      <LiveRegion
+        text={query === undefined ? undefined : `Nothing matches “${query.trim()}”`}
+        textStyle={styles.noMatchText}
+      />
       {query !== undefined && (
         <Pressable
           accessibilityRole="button"

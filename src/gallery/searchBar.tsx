@@ -61,13 +61,7 @@ export function SearchField({ value, onChangeText, onClear, count, inputRef, hea
         </HeaderButton>
       )}
       {/* Announced as it changes with each key. */}
-      <LiveRegion>
-        {count !== undefined && (
-          <Text style={styles.count} numberOfLines={1}>
-            {count}
-          </Text>
-        )}
-      </LiveRegion>
+      <LiveRegion text={count} textStyle={styles.count} numberOfLines={1} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import Toast, { type ToastConfig } from "react-native-toast-message";
 
 import { textFont } from "../theme";
+import { useLiveAnnouncement } from "./announce";
 import { isAndroid } from "./env";
 import { Text } from "./text";
 
@@ -44,21 +45,30 @@ export const toast: ToastPresenter = {
   },
 };
 
+interface ToastBodyProps {
+  text: string | undefined;
+  isVisible: boolean;
+  background: string | undefined;
+  color: string | undefined;
+  action: ToastAction | undefined;
+  hide: () => void;
+}
+
 // A polite live region: screen readers announce each message without
 // cutting off what they are reading. The library keeps the last toast drawn
 // off screen, so once it has gone its text leaves the region.
 // An action's button goes with its toast: none is left behind, focusable, once it has gone.
-const AppToast: ToastConfig[string] = ({ text1, props, isVisible, hide }) => {
-  const action: ToastAction | undefined = props?.action;
+function ToastBody({ text, isVisible, background, color, action, hide }: ToastBodyProps) {
+  useLiveAnnouncement(isVisible ? text : undefined);
   return (
     <View
       role="status"
       aria-live="polite"
       accessibilityLiveRegion="polite"
-      style={[styles.toast, { backgroundColor: props?.background ?? "transparent" }]}
+      style={[styles.toast, { backgroundColor: background ?? "transparent" }]}
     >
-      <Text aria-hidden={!isVisible} style={[styles.text, { color: props?.color }]}>
-        {text1}
+      <Text aria-hidden={!isVisible} style={[styles.text, { color }]}>
+        {text}
       </Text>
       {action && isVisible && (
         <Pressable
@@ -69,12 +79,25 @@ const AppToast: ToastConfig[string] = ({ text1, props, isVisible, hide }) => {
           }}
           style={styles.action}
         >
-          <Text style={[styles.actionLabel, { color: props?.color }]}>{action.label}</Text>
+          <Text style={[styles.actionLabel, { color }]}>{action.label}</Text>
         </Pressable>
       )}
     </View>
   );
-};
+}
+
+// The library calls a layout as a function, not as a component: the body is
+// one, so that it keeps its state (what it last announced) from toast to toast.
+const AppToast: ToastConfig[string] = ({ text1, props, isVisible, hide }) => (
+  <ToastBody
+    text={text1}
+    isVisible={isVisible}
+    background={props?.background}
+    color={props?.color}
+    action={props?.action}
+    hide={hide}
+  />
+);
 
 // The library draws its default "success" layout (a pressable, so a Tab stop)
 // while no toast has been shown; every type uses the app's layout.
