@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, userEvent, waitFor } from "@testing-library/react-native";
+import { AccessibilityInfo } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { answer, catalogueUrl, entry, serveCatalogue, serveDuringTests } from "../../test/catalogueServer";
@@ -183,6 +184,19 @@ describe("search", () => {
     expect(shownNames()).toEqual([]);
     await userEvent.press(screen.getByRole("button", { name: "Clear search" }));
     expect(onClearSearch).toHaveBeenCalledTimes(1);
+  });
+
+  it("on iOS speaks the no-match words once as they come, never for a query that matches", async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    const { rerender } = render(searched("komban"));
+    await screen.findByText("Komban Red");
+    rerender(searched("zebra"));
+    expect(await screen.findByText("Nothing matches “zebra”")).toBeOnTheScreen();
+    rerender(searched("zebra "));
+    rerender(searched("komban"));
+    await screen.findByText("Komban Red");
+    expect(announce.mock.calls).toEqual([["Nothing matches “zebra”"]]);
   });
 
   it("applies the query to the records a refresh brings", async () => {

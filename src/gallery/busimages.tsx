@@ -205,7 +205,8 @@ export function Busimages({
         style={styles.list}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
       />
-      <NoMatch query={narrowed && shown.length === 0 ? query : undefined} onClear={onClearSearch} />
+      {/* The query the empty list was narrowed by, which trails the field by a frame. */}
+      <NoMatch query={narrowed && shown.length === 0 ? shownFor : undefined} onClear={onClearSearch} />
     </View>
   );
 }
