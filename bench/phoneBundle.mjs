@@ -7,6 +7,7 @@ import { existsSync, readdirSync, rmSync, statSync } from "node:fs";
 import { join } from "node:path";
 
 import { blankTemplate } from "./blank.mjs";
+import { heaviestGroups } from "./bundleModules.mjs";
 
 const appOut = "dist-bench-android";
 
@@ -30,11 +31,17 @@ function bytecodeBytes(dir) {
   return statSync(join(scripts, files[0])).size;
 }
 
-/** `{ appBytes, blankBytes, ratio, blankVersion }`; the blank template's export is made once and kept. */
+/**
+ * `{ appBytes, blankBytes, ratio, blankVersion, heaviest }`, with the app's
+ * heaviest packages and folders by bytecode; the blank template's export is
+ * made once and kept.
+ */
 export function phoneBundle({ reuse = false } = {}) {
   const blank = blankTemplate();
   const project = join(blank.dir, "..");
   const blankBytes = bytecodeBytes(exportAndroid(project, "dist-android", true));
-  const appBytes = bytecodeBytes(exportAndroid(".", appOut, reuse));
-  return { appBytes, blankBytes, ratio: appBytes / blankBytes, blankVersion: blank.version };
+  const appDir = exportAndroid(".", appOut, reuse);
+  const appBytes = bytecodeBytes(appDir);
+  const heaviest = heaviestGroups(appDir, 10);
+  return { appBytes, blankBytes, ratio: appBytes / blankBytes, blankVersion: blank.version, heaviest };
 }

@@ -223,6 +223,9 @@ try {
         `phone bundle: Android Hermes bytecode ${megabytes(p.appBytes)} vs ${megabytes(p.blankBytes)} for Expo's blank template (${p.blankVersion}, exported alike): ` +
           `ratio ${x(p.ratio)} (goal <= 2.3) ${verdict(p.ratio <= 2.3)}`,
       );
+      say(
+        `  heaviest in its bytecode: ${p.heaviest.map(({ group, bytes }) => `${group} ${kb(bytes)}`).join(", ")}`,
+      );
     } catch (error) {
       figures.phoneBundle = { error: String(error) };
       say(`phone bundle: could not run: ${error instanceof Error ? error.message : error}`);
