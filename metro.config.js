@@ -9,7 +9,8 @@ config.resolver.assetExts.push("woff2");
 // adapter does not use (src/platform/ads/library.js), the ads library's
 // consent-string decoder (src/platform/ads/consentStringDecoder.ts), and in
 // release builds Reanimated's development-only version check
-// (src/platform/workletsVersionCheck.ts).
+// (src/platform/workletsVersionCheck.ts) and expo-sqlite's development-tools
+// client (src/platform/storage/devTools.ts).
 const inPackage = (context, name) =>
   context.originModulePath.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 const standIn = (file) => ({ type: "sourceFile", filePath: path.join(__dirname, file) });
@@ -29,6 +30,8 @@ function leftOut(context, moduleName) {
     inPackage(context, "react-native-reanimated")
   )
     return standIn("src/platform/workletsVersionCheck.ts");
+  if (!context.dev && moduleName === "expo/devtools" && inPackage(context, "expo-sqlite"))
+    return standIn("src/platform/storage/devTools.ts");
   return undefined;
 }
 

@@ -84,6 +84,7 @@ const leftOut = [
     "src/platform/workletsVersionCheck.ts",
   ],
   ["node_modules/semver/", "src/platform/workletsVersionCheck.ts"],
+  ["node_modules/@expo/devtools/", "src/platform/storage/devTools.ts"],
 ];
 
 /** The phone bundle's modules, from its source map: none of those left out, and their stand-ins. */

@@ -13,6 +13,7 @@ const reanimated = join(
   root,
   "node_modules/react-native-reanimated/src/platform-specific/workletsVersion.ts",
 );
+const sqlite = join(root, "node_modules/expo-sqlite/build/SQLiteDevToolsClient.js");
 const app = join(root, "src/main.tsx");
 const adapter = join(root, "src/platform/ads/index.native.ts");
 const decoder = "@iabtcf/core";
@@ -59,6 +60,14 @@ test.each([
   ],
   ["Reanimated's version check, in development", versionCheck, reanimated, true, "library"],
   ["any other module", "react-native", app, false, "library"],
+  [
+    "expo-sqlite's development tools, in a release",
+    "expo/devtools",
+    sqlite,
+    false,
+    "src/platform/storage/devTools.ts",
+  ],
+  ["expo-sqlite's development tools, in development", "expo/devtools", sqlite, true, "library"],
 ])("%s", (_, moduleName, origin, dev, file) => {
   expect(resolved(moduleName, origin, dev)).toBe(file);
 });
