@@ -73,6 +73,8 @@ function checkNativeFonts(out, platform) {
   }
 }
 
+const reanimatedLayout = "src/platform/reanimatedLayout.js";
+
 // Modules the app never runs, left out of the phone bundles (metro.config.js):
 // each with the stand-in bundled in its place.
 const leftOut = [
@@ -84,20 +86,106 @@ const leftOut = [
     "src/platform/workletsVersionCheck.ts",
   ],
   ["node_modules/semver/", "src/platform/workletsVersionCheck.ts"],
+  ["node_modules/react-native-reanimated/src/layoutReanimation/defaultAnimations/", reanimatedLayout],
+  ["node_modules/react-native-reanimated/src/layoutReanimation/defaultTransitions/", reanimatedLayout],
+  ["node_modules/react-native-reanimated/src/layoutReanimation/web/", "src/platform/reanimatedWeb.js"],
+  ["node_modules/react-native-reanimated/src/common/web/", "src/platform/reanimatedWeb.js"],
+  [
+    "node_modules/react-native-reanimated/src/ReanimatedModule/js-reanimated/",
+    "src/platform/reanimatedWeb.js",
+  ],
+  ["node_modules/react-native-reanimated/src/jestUtils/", "src/platform/reanimatedWeb.js"],
+  ["node_modules/react-native-reanimated/src/screenTransition/", "src/platform/reanimatedUnused.js"],
+  [
+    "node_modules/react-native-reanimated/src/component/PerformanceMonitor",
+    "src/platform/reanimatedUnused.js",
+  ],
+  ["node_modules/react-native-reanimated/src/css/svg/", "src/platform/reanimatedUnused.js"],
   ["node_modules/@expo/devtools/", "src/platform/storage/devTools.ts"],
 ];
+
+// Names the bundled modules may not take from a library whose entry hands
+// them a narrower one: for Reanimated, what its left-out modules export (the
+// gesture handler takes its whole module, for hooks that stay).
+const exportedNames = (text) => [
+  ...[...text.matchAll(/export (?:class|const|function|let) (\w+)/g)].map(([, name]) => name),
+  ...[...text.matchAll(/export \{([^}]*)\}/g)].flatMap(([, list]) => namesIn(list).map(({ as }) => as)),
+];
+function namesIn(list) {
+  return list
+    .split(",")
+    .map((entry) => entry.trim().replace(/^type\s+/, ""))
+    .filter(Boolean)
+    .map((entry) => {
+      const [name, as = name] = entry.split(/\s+as\s+/);
+      return { name, as };
+    });
+}
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+const reanimatedSource = "node_modules/react-native-reanimated/src";
+const reanimatedLeftOut = new Set(
+  [
+    ...[
+      "layoutReanimation/defaultAnimations",
+      "layoutReanimation/defaultTransitions",
+      "screenTransition",
+      "jestUtils",
+    ].flatMap((dir) => filesUnder(join(reanimatedSource, dir))),
+    join(reanimatedSource, "component/PerformanceMonitor.tsx"),
+  ].flatMap((file) => exportedNames(readFileSync(file, "utf8"))),
+);
+const narrowed = [
+  [
+    "react-native-reanimated",
+    "node_modules/react-native-reanimated/",
+    (name) => !reanimatedLeftOut.has(name),
+  ],
+];
+
+/**
+ * Every name a bundled module outside the library (whose sources hold `own`)
+ * imports from `library`, with the module: `*` for the whole module.
+ */
+function importsOf(sources, contents, library, own) {
+  const quoted = `["']${library}["']`;
+  const named = new RegExp(
+    `(?:import|export)\\s+(?:type\\s+)?(?:\\w+\\s*,\\s*)?\\{([^}]*)\\}\\s+from\\s+${quoted}`,
+    "g",
+  );
+  const whole = new RegExp(`(?:import\\s+\\*\\s+as\\s+\\w+\\s+from|require\\()\\s*${quoted}`, "g");
+  const byDefault = new RegExp(`import\\s+\\w+\\s*(?:,|from)[^;]*${quoted}`, "g");
+  return sources.flatMap((source, i) => {
+    const text = contents[i] ?? "";
+    if (source.includes(own) || !text.includes(library)) return [];
+    return [
+      ...[...text.matchAll(named)].flatMap(([, list]) => namesIn(list).map(({ name }) => name)),
+      ...[...text.matchAll(whole)].map(() => "*"),
+      ...[...text.matchAll(byDefault)].map(() => "default"),
+    ].map((name) => ({ source, name }));
+  });
+}
 
 /** The phone bundle's modules, from its source map: none of those left out, and their stand-ins. */
 function checkLeftOut(out, platform) {
   const dir = join(out, "_expo/static/js", platform);
   const map = readdirSync(dir).find((name) => name.endsWith(".map"));
   if (!map) throw new Error(`${platform}: no source map`);
-  const { sources } = JSON.parse(readFileSync(join(dir, map), "utf8"));
+  const { sources, sourcesContent } = JSON.parse(readFileSync(join(dir, map), "utf8"));
   for (const [module, standIn] of leftOut) {
     const found = sources.find((source) => source.includes(module));
     if (found) throw new Error(`${platform} bundles ${found}, which the app never runs`);
     if (!sources.some((source) => source.endsWith(standIn))) throw new Error(`${platform}: no ${standIn}`);
   }
+  const refused = narrowed.flatMap(([library, own, allowed]) =>
+    importsOf(sources, sourcesContent, library, own)
+      .filter(({ name }) => !allowed(name))
+      .map(({ source, name }) => `${source} asks ${library} for ${name}`),
+  );
+  if (refused.length) throw new Error(`${platform}: ${refused.join("; ")}`);
 }
 
 for (const platform of ["web", "android", "ios"]) {

@@ -13,6 +13,8 @@ const reanimated = join(
   root,
   "node_modules/react-native-reanimated/src/platform-specific/workletsVersion.ts",
 );
+const reanimatedFile = (file: string) => join(root, "node_modules/react-native-reanimated/src", file);
+const reanimatedEntry = reanimatedFile("index.ts");
 const sqlite = join(root, "node_modules/expo-sqlite/build/SQLiteDevToolsClient.js");
 const app = join(root, "src/main.tsx");
 const adapter = join(root, "src/platform/ads/index.native.ts");
@@ -20,10 +22,10 @@ const decoder = "@iabtcf/core";
 const versionCheck = "react-native-reanimated/scripts/validate-worklets-version";
 
 /** The file Metro takes for the module, as asked from `origin`; "library" where the default resolution runs. */
-function resolved(moduleName: string, origin: string, dev: boolean): string {
+function resolved(moduleName: string, origin: string, dev: boolean, platform = "android"): string {
   const library = { type: "sourceFile", filePath: "library" };
   const context = { originModulePath: origin, dev, resolveRequest: () => library };
-  const result = config.resolver.resolveRequest(context, moduleName, "android") as { filePath: string };
+  const result = config.resolver.resolveRequest(context, moduleName, platform) as { filePath: string };
   return result.filePath.startsWith(root) ? result.filePath.slice(root.length + 1) : result.filePath;
 }
 
@@ -70,4 +72,69 @@ test.each([
   ["expo-sqlite's development tools, in development", "expo/devtools", sqlite, true, "library"],
 ])("%s", (_, moduleName, origin, dev, file) => {
   expect(resolved(moduleName, origin, dev)).toBe(file);
+});
+
+// Reanimated's own imports on phones: its presets, web, Jest and unused parts
+// resolve to stand-ins in development and release alike; the web keeps them all.
+describe.each([
+  ["the layout animations", "./layoutReanimation", reanimatedEntry, "src/platform/reanimatedLayout.js"],
+  ["the Jest helpers", "./jestUtils", reanimatedEntry, "src/platform/reanimatedWeb.js"],
+  ["the screen transitions", "./screenTransition", reanimatedEntry, "src/platform/reanimatedUnused.js"],
+  [
+    "the performance monitor",
+    "./component/PerformanceMonitor",
+    reanimatedEntry,
+    "src/platform/reanimatedUnused.js",
+  ],
+  [
+    "the CSS animations of SVG components",
+    "./css/svg",
+    reanimatedFile("initializers.ts"),
+    "src/platform/reanimatedUnused.js",
+  ],
+  [
+    "the web's layout animations",
+    "../layoutReanimation/web",
+    reanimatedFile("createAnimatedComponent/AnimatedComponent.tsx"),
+    "src/platform/reanimatedWeb.js",
+  ],
+  [
+    "the web's DOM helpers",
+    "../layoutReanimation/web/domUtils",
+    reanimatedFile("createAnimatedComponent/AnimatedComponent.tsx"),
+    "src/platform/reanimatedWeb.js",
+  ],
+  [
+    "the web's style builders",
+    "../common/web",
+    reanimatedFile("updateProps/updateProps.ts"),
+    "src/platform/reanimatedWeb.js",
+  ],
+  [
+    "the JavaScript-only module, for updateProps",
+    "../ReanimatedModule/js-reanimated",
+    reanimatedFile("updateProps/updateProps.ts"),
+    "src/platform/reanimatedWeb.js",
+  ],
+  [
+    "the JavaScript-only module, for the module instance",
+    "./js-reanimated",
+    reanimatedFile("ReanimatedModule/reanimatedModuleInstance.ts"),
+    "src/platform/reanimatedWeb.js",
+  ],
+])("Reanimated's %s", (_, moduleName, origin, file) => {
+  test.each([
+    ["android", false, file],
+    ["ios", true, file],
+    ["web", false, "library"],
+  ])("on %s (development: %s)", (platform, dev, expected) => {
+    expect(resolved(moduleName, origin, dev, platform)).toBe(expected);
+  });
+});
+
+test.each([
+  ["the same name from another of Reanimated's modules", "./jestUtils", reanimatedFile("mock.ts")],
+  ["the same name from the app", "./layoutReanimation", app],
+])("%s resolves as usual", (_, moduleName, origin) => {
+  expect(resolved(moduleName, origin, false)).toBe("library");
 });
