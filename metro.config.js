@@ -8,7 +8,8 @@ config.resolver.assetExts.push("woff2");
 // Code the app never runs is left out: the ad formats, hooks and views the ads
 // adapter does not use (src/platform/ads/library.js), the ads library's
 // consent-string decoder (src/platform/ads/consentStringDecoder.ts); on phones
-// Reanimated's parts that nothing runs (below); in release builds Reanimated's development-only
+// the gesture handler's parts that nothing uses (src/platform/gestureHandler.js)
+// and Reanimated's (below); in release builds Reanimated's development-only
 // version check (src/platform/workletsVersionCheck.ts) and expo-sqlite's
 // development-tools client (src/platform/storage/devTools.ts).
 const inPackage = (context, name) =>
@@ -60,6 +61,7 @@ function leftOut(context, moduleName, platform) {
   if (!context.dev && moduleName === "expo/devtools" && inPackage(context, "expo-sqlite"))
     return standIn("src/platform/storage/devTools.ts");
   if (platform === "web") return undefined;
+  if (moduleName === "react-native-gesture-handler") return standIn("src/platform/gestureHandler.js");
   const part = reanimatedLeftOut.find(
     (left) => left.moduleName === moduleName && context.originModulePath.endsWith(left.origin),
   );

@@ -74,6 +74,7 @@ function checkNativeFonts(out, platform) {
 }
 
 const reanimatedLayout = "src/platform/reanimatedLayout.js";
+const gestureHandler = "src/platform/gestureHandler.js";
 
 // Modules the app never runs, left out of the phone bundles (metro.config.js):
 // each with the stand-in bundled in its place.
@@ -101,12 +102,16 @@ const leftOut = [
     "src/platform/reanimatedUnused.js",
   ],
   ["node_modules/react-native-reanimated/src/css/svg/", "src/platform/reanimatedUnused.js"],
+  ["node_modules/react-native-gesture-handler/src/index.ts", gestureHandler],
+  ["node_modules/react-native-gesture-handler/src/components/Swipeable", gestureHandler],
+  ["node_modules/react-native-gesture-handler/src/components/DrawerLayout", gestureHandler],
   ["node_modules/@expo/devtools/", "src/platform/storage/devTools.ts"],
 ];
 
 // Names the bundled modules may not take from a library whose entry hands
 // them a narrower one: for Reanimated, what its left-out modules export (the
-// gesture handler takes its whole module, for hooks that stay).
+// gesture handler takes its whole module, for hooks that stay); for the
+// gesture handler, anything its stand-in does not export, or all of it.
 const exportedNames = (text) => [
   ...[...text.matchAll(/export (?:class|const|function|let) (\w+)/g)].map(([, name]) => name),
   ...[...text.matchAll(/export \{([^}]*)\}/g)].flatMap(([, list]) => namesIn(list).map(({ as }) => as)),
@@ -138,11 +143,17 @@ const reanimatedLeftOut = new Set(
     join(reanimatedSource, "component/PerformanceMonitor.tsx"),
   ].flatMap((file) => exportedNames(readFileSync(file, "utf8"))),
 );
+const gestureHandlerNames = new Set(exportedNames(readFileSync(gestureHandler, "utf8")));
 const narrowed = [
   [
     "react-native-reanimated",
     "node_modules/react-native-reanimated/",
     (name) => !reanimatedLeftOut.has(name),
+  ],
+  [
+    "react-native-gesture-handler",
+    "node_modules/react-native-gesture-handler/",
+    (name) => gestureHandlerNames.has(name),
   ],
 ];
 

@@ -16,6 +16,7 @@ const reanimated = join(
 const reanimatedFile = (file: string) => join(root, "node_modules/react-native-reanimated/src", file);
 const reanimatedEntry = reanimatedFile("index.ts");
 const sqlite = join(root, "node_modules/expo-sqlite/build/SQLiteDevToolsClient.js");
+const drawer = join(root, "node_modules/react-native-drawer-layout/lib/module/views/GestureHandlerNative.js");
 const app = join(root, "src/main.tsx");
 const adapter = join(root, "src/platform/ads/index.native.ts");
 const decoder = "@iabtcf/core";
@@ -70,6 +71,20 @@ test.each([
     "src/platform/storage/devTools.ts",
   ],
   ["expo-sqlite's development tools, in development", "expo/devtools", sqlite, true, "library"],
+  [
+    "the gesture handler, for the app",
+    "react-native-gesture-handler",
+    app,
+    true,
+    "src/platform/gestureHandler.js",
+  ],
+  [
+    "the gesture handler, for the drawer",
+    "react-native-gesture-handler",
+    drawer,
+    false,
+    "src/platform/gestureHandler.js",
+  ],
 ])("%s", (_, moduleName, origin, dev, file) => {
   expect(resolved(moduleName, origin, dev)).toBe(file);
 });
@@ -133,8 +148,9 @@ describe.each([
 });
 
 test.each([
-  ["the same name from another of Reanimated's modules", "./jestUtils", reanimatedFile("mock.ts")],
-  ["the same name from the app", "./layoutReanimation", app],
-])("%s resolves as usual", (_, moduleName, origin) => {
-  expect(resolved(moduleName, origin, false)).toBe("library");
+  ["the same name from another of Reanimated's modules", "./jestUtils", reanimatedFile("mock.ts"), "android"],
+  ["the same name from the app", "./layoutReanimation", app, "android"],
+  ["the gesture handler on the web", "react-native-gesture-handler", app, "web"],
+])("%s resolves as usual", (_, moduleName, origin, platform) => {
+  expect(resolved(moduleName, origin, false, platform)).toBe("library");
 });
