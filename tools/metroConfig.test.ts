@@ -154,3 +154,24 @@ test.each([
 ])("%s resolves as usual", (_, moduleName, origin, platform) => {
   expect(resolved(moduleName, origin, false, platform)).toBe("library");
 });
+
+// Reanimated's Gradle and CocoaPods scripts compile its static flags from its
+// own staticFlags.json, overridden by the app's package.json; its start-up
+// registers the SVG CSS support only where that flag is on.
+test("the SVG CSS support is bundled where the app's package.json turns Reanimated's flag on", () => {
+  const packageJson = jest.requireActual<object>("../package.json");
+  jest.isolateModules(() => {
+    jest.doMock("../package.json", () => ({
+      ...packageJson,
+      reanimated: { staticFeatureFlags: { EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS: true } },
+    }));
+    const flagged = jest.requireActual<typeof config>("../metro.config.js");
+    const library = { type: "sourceFile", filePath: "library" };
+    const context = {
+      originModulePath: reanimatedFile("initializers.ts"),
+      dev: false,
+      resolveRequest: () => library,
+    };
+    expect(flagged.resolver.resolveRequest(context, "./css/svg", "android")).toBe(library);
+  });
+});
