@@ -1,6 +1,6 @@
 import { useFocusEffect } from "@react-navigation/native";
 import type { StackScreenProps } from "@react-navigation/stack";
-import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from "react";
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type Ref } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -201,9 +201,10 @@ export function ViewerPage({ route, navigation }: Props) {
   // The artwork shown is the viewer's own: a step redraws the viewer alone,
   // never the page stack beneath, and writes the address itself.
   const [requested, setRequested] = useState(() => {
-    const asked = Number(route.params.index);
-    return Number.isFinite(asked) ? Math.floor(asked) : 0;
+    const given = Number(route.params.index);
+    return Number.isFinite(given) ? Math.floor(given) : 0;
   });
+  const asked = useRef(requested);
   const index = list ? stepIndex(requested, 0, list.length) : 0;
   const record = list?.[index];
   const insets = useSafeAreaInsets();
@@ -240,16 +241,17 @@ export function ViewerPage({ route, navigation }: Props) {
   const step = useCallback(
     (delta: 1 | -1) => {
       if (!list) return;
-      const to = stepIndex(shown.current, delta, list.length);
-      if (to === shown.current) return;
-      // The images move with the step itself, so the page redraws once for
-      // both rather than again when the effect on the index catches up.
-      images.centreOn(
-        list.map((r) => r.imgpath),
-        to,
-      );
-      shown.current = to;
-      setRequested(to);
+      // From the artwork last asked for: steps quicker than their redraws
+      // each count, and the one drawn meanwhile does not pull them back.
+      const from = stepIndex(asked.current, 0, list.length);
+      const to = stepIndex(from, delta, list.length);
+      if (to === from) return;
+      asked.current = to;
+      // A transition: the viewer redraws in slices between frames rather
+      // than in the frame that ends the slide. The images follow in the
+      // effect on the index, once the step is drawn: the pages a step shows
+      // are already held, so they look the same until then.
+      startTransition(() => setRequested(to));
       // The address follows the artwork without a history entry per step.
       replaceAddress(
         ofFavourites
@@ -262,7 +264,7 @@ export function ViewerPage({ route, navigation }: Props) {
             }),
       );
     },
-    [list, images, category, q, sort, ofFavourites],
+    [list, category, q, sort, ofFavourites],
   );
 
   const pager = useRef<ZoomPagerHandle>(null);

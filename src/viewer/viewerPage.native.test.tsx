@@ -1,13 +1,14 @@
 // First: the mocks must be in place before the app loads.
 import "../../test/appMocks";
 import { CommonActions } from "@react-navigation/native";
-import { act, screen } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 import type { ComponentProps } from "react";
 
 import { drawnPages } from "../../test/profiledPage";
 import { catalogueRequests, renderApp, serveCards, serveCataloguesDuringTests } from "../../test/appOnPhone";
 import { catalogueUrl, categoryById } from "../categories";
 import { navigationRef, type RootStackParamList } from "../navigation";
+import { viewerImages } from "./viewerImages";
 import { ZoomPager } from "./zoomPager";
 
 // What stands beneath the viewer, each inside a Profiler that notes every commit drawing any of it.
@@ -96,4 +97,18 @@ test("a step redraws the viewer alone: nothing of the pages beneath", async () =
   act(() => step(1));
   expect(await viewerOn("Chola dawn")).toBeOnTheScreen();
   expect(drawnPages).toEqual([]);
+});
+
+test("after a step the viewer holds the images around the artwork it shows, and lets go of the rest", async () => {
+  await openAt({ name: "Viewer", params: { category: "tamil", index: 0 } });
+  await viewerOn("Tamil Nadu livery");
+  const pager = screen.UNSAFE_getByType(ZoomPager);
+  const step = (pager.props as ComponentProps<typeof ZoomPager>).onStep;
+  const held = () => [0, 1, 2, 3].map((i) => viewerImages.stateOf(i) !== undefined);
+  act(() => step(1));
+  await viewerOn("Chola night");
+  await waitFor(() => expect(held()).toEqual([true, true, true, false]));
+  act(() => step(1));
+  await viewerOn("Chola dawn");
+  await waitFor(() => expect(held()).toEqual([false, true, true, true]));
 });
