@@ -28,6 +28,7 @@ import { thumbnailMaxSide } from "../settings";
 import { colors, textFont } from "../theme";
 import { viewerClosedOn } from "./galleryLink";
 import { stepIndex, type ImageWindow, type SlotState } from "./imageWindow";
+import { useSlotState } from "./useSlotState";
 import { viewerImages } from "./viewerImages";
 import { shareArtwork } from "./shareArtwork";
 import { ArtworkTitle } from "./artworkTitle";
@@ -152,10 +153,9 @@ interface PagesProps {
 // The pages alone redraw as full images arrive or go, so that a neighbour
 // coming in after a step draws its own page and nothing else of the viewer.
 function ViewerPages({ list, index, images, pager, onStep, onClose }: PagesProps) {
-  useStore(images.changes);
-  const previous = usePage(list?.[index - 1], images.stateOf(index - 1), index - 1);
-  const current = usePage(list?.[index], images.stateOf(index), index, true);
-  const next = usePage(list?.[index + 1], images.stateOf(index + 1), index + 1);
+  const previous = usePage(list?.[index - 1], useSlotState(images, index - 1), index - 1);
+  const current = usePage(list?.[index], useSlotState(images, index), index, true);
+  const next = usePage(list?.[index + 1], useSlotState(images, index + 1), index + 1);
   return current ? (
     <ZoomPager
       ref={pager}
@@ -174,8 +174,7 @@ function ViewerPages({ list, index, images, pager, onStep, onClose }: PagesProps
 
 /** The shown full image's progress, or why it is not shown. */
 function ImageStatus({ images, index }: { images: ImageWindow; index: number }) {
-  useStore(images.changes);
-  const state = images.stateOf(index);
+  const state = useSlotState(images, index);
   if (state?.phase === "loading") return <LoadingBar images={images} index={index} />;
   if (state?.phase !== "failed") return null;
   return (

@@ -4,8 +4,8 @@ import type { Data } from "../data";
 import { addedText } from "../gallery/added";
 import { Text } from "../platform/text";
 import { colors, textFont } from "../theme";
-import { useStore } from "../store";
 import type { ImageWindow } from "./imageWindow";
+import { useSlotState } from "./useSlotState";
 import { overTextureLimit, positionText, sizeText, textureLimit } from "./sizeFacts";
 
 interface ViewerFactsProps {
@@ -19,8 +19,7 @@ interface ViewerFactsProps {
 /** Under the name: "4000 × 3000 · 5.8 MB", "over 2048 px", "2 / 43", "Added 29 Dec 2026". */
 export function ViewerFacts({ record, images, index, length }: ViewerFactsProps) {
   // Redrawn alone as the image comes in, not the viewer around it.
-  useStore(images.changes);
-  const state = images.stateOf(index);
+  const state = useSlotState(images, index);
   const image = state?.phase === "ready" ? state.image : undefined;
   const sized = record.width !== undefined && record.height !== undefined;
   const size = {
