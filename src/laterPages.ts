@@ -1,4 +1,5 @@
 import { logo } from "./home/drawer/logo";
+import { fetchLaterPagesCode } from "./laterPagesCode";
 import { prefetchImages } from "./platform/prefetchImages";
 import { lazyPage } from "./ui/lazyPage";
 import { viewerPage } from "./viewer/viewerPage";
@@ -14,10 +15,10 @@ export const favouritesPage = lazyPage(() =>
  * Everything a later page fetches from the app's own host, its code and the
  * drawer's logo, fetched ahead (the icon fonts load at start): a page opened after
  * the network has gone still opens. A fetch that fails is made again when
- * its page opens.
+ * its page opens. On the web the viewer's code comes with the pages that
+ * open it (src/laterPagesCode/index.web.ts).
  */
 export function fetchLaterPages(): void {
-  for (const page of [busimagesPage, privacyPage, favouritesPage, viewerPage])
-    page.prefetch().catch(() => undefined);
+  fetchLaterPagesCode([busimagesPage, privacyPage, favouritesPage, viewerPage]);
   prefetchImages([logo.source]);
 }

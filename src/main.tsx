@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
 import { Header, createStackNavigator, type StackHeaderProps } from "@react-navigation/stack";
 import { FontDisplay, useFonts } from "expo-font";
-import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from "react";
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { offerUpdate } from "./web/appUpdate";
@@ -60,20 +60,17 @@ const header = (props: StackHeaderProps) => (
 );
 const screenLayout = ({ children }: { children: ReactNode }) => <PageFrame>{children}</PageFrame>;
 
-const noChanges = () => () => undefined;
 /**
  * The toast host, left out of a pre-rendered page's markup and so of the
- * render that hydrates it; it comes in right after. No toast is due before
- * the app is up. Elsewhere (phones, a page without markup) it is there from
- * the first render.
+ * render that hydrates it; it comes in right after, as a transition of its
+ * own, so that its first render does not lengthen the task that commits the
+ * hydration. No toast is due before the app is up. Elsewhere (phones, a page
+ * without markup) it is there from the first render.
  */
 function ToastHostOnceHydrated() {
-  const hydrated = useSyncExternalStore(
-    noChanges,
-    () => true,
-    () => false,
-  );
-  return hydrated ? <ToastHost /> : null;
+  const [shown, setShown] = useState(!firstRender.prerendered);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown ? <ToastHost /> : null;
 }
 
 // On the web the stack lets the top page grow past the screen so that the

@@ -6,5 +6,6 @@ import type { FirstRender } from "./types";
 export const firstRender: FirstRender = {
   metrics: undefined,
   facesDeclared: false,
+  prerendered: false,
   start: (App) => registerRootComponent(App),
 };

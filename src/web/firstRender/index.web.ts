@@ -109,6 +109,7 @@ export const firstRender: FirstRender = {
   metrics: rootTag === null || hydrating ? metrics : undefined,
   // The server writes the declarations into the page it draws.
   facesDeclared: rootTag === null || hydrating,
+  prerendered: rootTag === null || hydrating,
   start(App) {
     if (!hydrating) {
       const FreshApp = () => createElement(Fresh, { App });

@@ -13,6 +13,8 @@ export interface FirstRender {
    * fonts swap in as they arrive.
    */
   facesDeclared: boolean;
+  /** Whether this render draws a pre-rendered page, or hydrates one: its first render must match that markup. */
+  prerendered: boolean;
   /** Shows the app: over the page's pre-rendered markup when it holds the same route. */
   start: (App: ComponentType) => void;
 }
