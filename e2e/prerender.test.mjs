@@ -122,7 +122,7 @@ describe("pre-rendered pages", () => {
     }
   });
 
-  it("the app's scripts start only once the drawn page is on screen", async () => {
+  it("the app's scripts are fetched and start only once the drawn page is on screen", async () => {
     servers.fixtures.sample();
     const context = await browser.newContext(phone);
     contexts = [...(contexts ?? []), context];
@@ -141,6 +141,15 @@ describe("pre-rendered pages", () => {
     await page.goto(servers.app.url + "/");
     await page.waitForFunction(() => window.__order.includes("script"));
     assert.equal(await page.evaluate(() => window.__order[0]), "painted");
+    // Nothing of the app's code shares the network with the first frame's fonts.
+    const early = await page.evaluate(() => {
+      const painted = performance.getEntriesByName("first-contentful-paint")[0].startTime;
+      return performance
+        .getEntriesByType("resource")
+        .filter((e) => e.name.endsWith(".js") && e.startTime < painted)
+        .map((e) => e.name);
+    });
+    assert.deepEqual(early, []);
   });
 
   // What the app itself draws at each exported address, once its scripts run:

@@ -98,17 +98,12 @@ describe("server render", () => {
     assert.throws(() => fillPage("<html></html>", "/", { html: "", head: "" }), /no empty #root/);
   });
 
-  it("holds the exported page's scripts until it is painted, fetching them at once and in order", () => {
+  it("holds the exported page's scripts until it is painted, with nothing fetching them ahead", () => {
     const scripts = ["/a.js", "/b.js"].map((src) => `<script src="${src}" defer></script>`).join("");
     const template = `<html><head><title>T</title></head><body><div id="root"></div>\n${scripts}\n</body></html>`;
     const page = fillPage(template, "/", { html: "<p>x</p>", head: "" });
     const [head, body] = page.split("</head>");
-    assert.deepEqual(
-      [...head.matchAll(/<link rel="preload" href="([^"]+)" as="script" fetchpriority="low">/g)].map(
-        (m) => m[1],
-      ),
-      ["/a.js", "/b.js"],
-    );
+    assert.doesNotMatch(head, /\.js/);
     const held = body.match(/<template data-scripts>([\s\S]*?)<\/template>/);
     assert.equal(held?.[1], scripts);
     // Outside the template, only the inline boot script.

@@ -5,7 +5,9 @@
 // The page's scripts are held until the drawn page has been painted: a
 // script that the browser already has runs as soon as the document is
 // parsed, before its first paint, and the page would show only once the app
-// has loaded. A tap on the drawn page before the app is up is kept for the
+// has loaded. They are fetched from that first paint on, not before: the
+// page's first frame waits for its fonts, not for a megabyte of script
+// sharing the network with them. A tap on the drawn page before the app is up is kept for the
 // app to replay once it is (src/web/firstRender/index.web.ts).
 import { earlyTapGlobal, fontWaitMs, heldScriptsAttribute, rootId, type TakeEarlyTap } from "./startContract";
 
@@ -29,17 +31,39 @@ const takeEarlyTap: TakeEarlyTap = () => {
 };
 (window as unknown as Record<string, TakeEarlyTap>)[earlyTapGlobal] = takeEarlyTap;
 
+function heldSources(): string[] {
+  const sources: string[] = [];
+  document.querySelectorAll<HTMLTemplateElement>(`template[${heldScriptsAttribute}]`).forEach((held) => {
+    held.content.querySelectorAll("script[src]").forEach((script) => {
+      sources.push(script.getAttribute("src")!);
+    });
+  });
+  return sources;
+}
+
+let fetching = false;
+// Fetched at once, beside the fonts still coming; run in order by run().
+function fetchHeld() {
+  if (fetching) return;
+  fetching = true;
+  for (const src of heldSources()) {
+    const link = document.createElement("link");
+    link.rel = "preload";
+    link.as = "script";
+    link.href = src;
+    document.head.appendChild(link);
+  }
+}
+
 function run() {
   if (started) return;
   started = true;
-  document.querySelectorAll<HTMLTemplateElement>(`template[${heldScriptsAttribute}]`).forEach((held) => {
-    held.content.querySelectorAll("script[src]").forEach((original) => {
-      const script = document.createElement("script");
-      script.src = original.getAttribute("src")!;
-      script.async = false;
-      document.body.appendChild(script);
-    });
-  });
+  for (const src of heldSources()) {
+    const script = document.createElement("script");
+    script.src = src;
+    script.async = false;
+    document.body.appendChild(script);
+  }
 }
 
 function soon() {
@@ -69,6 +93,7 @@ function afterFirstPaint() {
   new PerformanceObserver((list, observer) => {
     if (list.getEntriesByName("first-contentful-paint").length === 0) return;
     observer.disconnect();
+    fetchHeld();
     afterFonts();
   }).observe({ type: "paint", buffered: true });
 }

@@ -133,19 +133,14 @@ export function startScript() {
 
 const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
 
-/** The exported page's scripts, fetched at once and run once the page is painted. */
+/** The exported page's scripts, held until it is painted, then fetched at once and run in order. */
 function afterFirstPaint(page) {
-  const sources = [...page.matchAll(scriptTag)].map(([, src]) => src);
-  if (sources.length === 0) return page;
-  // Behind the fonts and the page's own parts: nothing drawn waits for them.
-  const preloads = sources
-    .map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low">`)
-    .join("\n");
   const held = [...page.matchAll(scriptTag)].map(([tag]) => tag).join("");
+  if (held === "") return page;
   // The start script takes the place of the scripts it holds, ahead of
   // whatever closes the body (the preloads of fonts the first screen does not draw).
   let holder = `<script>${startScript()}</script><template ${heldScriptsAttribute}>${held}</template>`;
-  return page.replace("</head>", `${preloads}\n</head>`).replaceAll(scriptTag, () => {
+  return page.replaceAll(scriptTag, () => {
     const first = holder;
     holder = "";
     return first;
