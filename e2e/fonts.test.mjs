@@ -23,9 +23,9 @@ describe("fonts on the web", () => {
   after(() => s.close());
   afterEach(() => assert.deepEqual(s.errors.map(String), []));
 
-  it("the page preloads the fonts the app loads at start, as WOFF2, each fetched once", async () => {
+  it("the page preloads the fonts its first screen draws, as WOFF2; the app fetches every font once", async () => {
     const html = await (await fetch(s.app.url + "/")).text();
-    // The page's scripts are preloaded too; the fonts are the rest.
+    // Fonts only: the page fetches its scripts once it is painted.
     const preloads = [...html.matchAll(/<link [^>]*rel="preload"[^>]*>/g)]
       .map(([tag]) => attributes(tag))
       .filter((link) => !link.href.endsWith(".js"));
@@ -62,14 +62,21 @@ describe("fonts on the web", () => {
     );
     // A preload that the font's own request does not match (a missing
     // crossorigin, another address) shows as a second fetch of that file.
+    const paths = fetched.map((f) => f.path);
+    assert.equal(new Set(paths).size, paths.length, JSON.stringify(fetched));
     assert.deepEqual(
-      fetched.map((f) => f.path).sort(),
+      fetched
+        .filter((f) => f.by === "link")
+        .map((f) => f.path)
+        .sort(),
       preloaded,
-      "the fonts fetched are the ones preloaded, each once",
+      "the first screen's fonts come by their preloads",
     );
-    assert.ok(
-      fetched.every((f) => f.by === "link"),
-      JSON.stringify(fetched),
-    );
+    // The others come too, once the app is up: the bold text and the drawer's icons.
+    for (const name of [/PTSansCaption-Bold/, /MaterialIconsOutlined/])
+      assert.ok(
+        paths.some((path) => name.test(path)),
+        JSON.stringify(fetched),
+      );
   });
 });

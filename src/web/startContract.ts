@@ -45,8 +45,8 @@ export type WebFont = keyof typeof webFontFiles;
 
 /**
  * The fonts the first screen draws, which the pages preload ahead of
- * everything else. The app loads the others at start too (the bold text, the
- * drawer's icons), so that a page opened offline later still has them: the
- * pages preload those last, at a low priority.
+ * everything else, and alone. The app loads the others at start too (the bold
+ * text, the drawer's icons), so that a page opened offline later still has
+ * them.
  */
 export const firstScreenFonts: readonly WebFont[] = ["textRegular", "solidIcons", "materialIcons"];

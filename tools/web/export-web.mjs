@@ -46,16 +46,17 @@ export function finishWebExport(outDir, env = {}) {
 }
 
 /**
- * The fonts are asked for only once text uses them, and the app's own
- * loading asks for every one; preloading them from the page lets them
- * download beside the script. The export names them by content hash, so the
- * links are written after it. The first screen's open the body: Chromium
- * holds the first frame (up to 100 ms) for a font preloaded from the head,
- * and the first screen is laid out so that a font that comes late moves
- * nothing. The others close the body, at a low priority, so that what the
- * first screen draws is asked for first. (Preloads that the start script
- * added once the page is painted would not do: Chromium fetches such a font
- * again when the app asks for it.)
+ * The fonts are asked for only once text uses them; preloading the first
+ * screen's from the page lets them download beside the page itself. The
+ * export names them by content hash, so the links are written after it.
+ * They open the body: Chromium holds the first frame (up to 100 ms) for a
+ * font preloaded from the head, and the first screen is laid out so that a
+ * font that comes late moves nothing. The others (the bold text, the
+ * drawer's icons) are not preloaded: the app loads every font at start
+ * (src/web/firstRender/index.web.ts), and preloaded they would share the
+ * network with the first frame's. (Preloads that the start script added once
+ * the page is painted would not do: Chromium fetches such a font again when
+ * the app asks for it.)
  */
 export function preloadFonts(outDir) {
   const files = readdirSync(resolve(outDir, fontsDir));
@@ -66,16 +67,9 @@ export function preloadFonts(outDir) {
     return `<link rel="preload" href="/${fontsDir}/${file}" as="font" type="font/woff2" crossorigin>`;
   };
   const first = firstScreenFonts.map(link).join("\n    ");
-  const later = Object.keys(webFontFiles)
-    .filter((font) => !firstScreenFonts.includes(font))
-    .map((font) => link(font).replace(">", ' fetchpriority="low">'))
-    .join("\n");
   const page = resolve(outDir, "index.html");
   const html = readFileSync(page, "utf8");
   const body = /<body[^>]*>/.exec(html);
-  if (!body || !html.includes("</body>")) throw new Error(`no <body> in ${page}`);
-  writeFileSync(
-    page,
-    html.replace(body[0], `${body[0]}\n    ${first}`).replace("</body>", `${later}\n</body>`),
-  );
+  if (!body) throw new Error(`no <body> in ${page}`);
+  writeFileSync(page, html.replace(body[0], `${body[0]}\n    ${first}`));
 }
