@@ -87,8 +87,13 @@ test("a step redraws the viewer alone: nothing of the pages beneath", async () =
   );
   await viewerOn("Tamil Nadu livery");
   await screen.findByText("Full image not available");
-  // The opening's own redraws (the stack's transition, the pages' focus) end first.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+  // The opening's own redraws (the stack's transition, the pages' focus) end
+  // first: a quiet 300 ms with nothing beneath drawn, however loaded the machine.
+  for (let waited = 0; waited < 10_000; waited += 300) {
+    drawnPages.length = 0;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    if (drawnPages.length === 0) break;
+  }
   drawnPages.length = 0;
   const pager = screen.UNSAFE_getByType(ZoomPager);
   const step = (pager.props as ComponentProps<typeof ZoomPager>).onStep;
