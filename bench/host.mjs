@@ -154,6 +154,17 @@ export async function startHost({ port, appDir }) {
   return {
     base,
     catalogueUrl: (id) => `${base}/catalogue/${id}/${id}.json`,
+    /** Serves these entries as the category's catalogue while run() runs. */
+    async withCatalogue(id, entries, run) {
+      const path = `/catalogue/${id}/${id}.json`;
+      const own = catalogues[path];
+      catalogues[path] = Buffer.from(JSON.stringify(entries));
+      try {
+        return await run();
+      } finally {
+        catalogues[path] = own;
+      }
+    },
     close() {
       for (const socket of sockets) socket.destroy();
       return new Promise((done) => server.close(() => done()));

@@ -2,7 +2,7 @@
 // host on loopback, drives Chromium at a phone viewport and prints one line
 // per figure, then a JSON summary (also written to bench/results/latest.json).
 // Each figure is a ratio against a limit measured in this run, on this browser.
-// Flags: --reuse-build keeps the last exports; --only=start,first-card,heart,favourites,search,catalogue-check,... picks figures.
+// Flags: --reuse-build keeps the last exports; --only=start,first-card,heart,favourites,hostile,search,catalogue-check,... picks figures.
 // The catalogue tool's figures and the phone bundle's need no browser: asked for alone, no web build is made.
 import { mkdirSync, writeFileSync } from "node:fs";
 
@@ -15,6 +15,7 @@ import { catalogueBuild } from "./catalogueBuild.mjs";
 import { catalogueCheck } from "./catalogueCheck.mjs";
 import { download, firstCard, scrollAndMemory, start } from "./figures.mjs";
 import { catalogueSizes, startHost } from "./host.mjs";
+import { hostile, hostileGoals } from "./hostile.mjs";
 import { lighthouseRun } from "./lighthouse.mjs";
 import { phoneBundle } from "./phoneBundle.mjs";
 import { restart } from "./restart.mjs";
@@ -179,6 +180,17 @@ try {
     figures.viewerOpen = v;
     say(
       `viewer open: 20 MB image drawn ${ms(v.ms)} after the tap vs bare fetch+decode ${ms(v.limitMs)}: ratio ${x(v.ratio)} (goal <= 1.3) ${verdict(v.ratio <= 1.3)}`,
+    );
+  }
+  if (wanted("hostile")) {
+    const h = await hostile({ browser, appUrl, host });
+    figures.hostile = h;
+    const { longName, hugeName } = h;
+    say(
+      `hostile: the viewer opens on a name of ${longName.chars.toLocaleString("en")} characters at 4x CPU throttling in ${ms(longName.ms)} (goal < ${hostileGoals.longNameOpenMs}; a plain name's ${ms(longName.plainMs)}); ` +
+        `with a name of ${megabytes(hugeName.bytes)}: cards shown ${ms(hugeName.shownMs)} after the tap (goal < ${hostileGoals.hugeNameShownMs}), ` +
+        `longest scroll step ${ms(hugeName.scrollStepMaxMs)} (goal < ${hostileGoals.scrollStepMs}), ` +
+        `viewer open ${ms(hugeName.open.ms)} (goal < ${hostileGoals.hugeNameOpenMs}; a plain name's ${ms(hugeName.open.plainMs)}) ${verdict(h.ok)}`,
     );
   }
   if (wanted("viewer-gestures")) {

@@ -117,28 +117,15 @@ test("1 MB names and categories are cut to one line each, and the cards keep the
   assert.deepEqual(cutWith, ["ellipsis", "nowrap"]);
 });
 
-/** Time from a tap on the card's picture until the viewer shows the artwork's title. */
-async function openViewerTimed(cardName, titleName) {
-  const started = Date.now();
+/** A tap on the card's picture opens the viewer on the artwork's title (how fast: npm run bench, hostile). */
+async function openViewer(cardName, titleName) {
   await page.getByRole("button", { name: cardName }).click();
-  await page.getByRole("dialog").getByRole("button", { name: titleName }).waitFor();
-  return Date.now() - started;
-}
-
-async function throttled(rate, run) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  try {
-    return await run();
-  } finally {
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    await cdp.detach();
-  }
+  await page.getByRole("dialog").getByRole("button", { name: titleName }).waitFor({ timeout: 10_000 });
 }
 
 const boxOf = (locator) => locator.evaluate((el) => el.getBoundingClientRect().toJSON());
 
-test("a 100,000-character name opens the viewer at once, its title four lines over the image until tapped", async () => {
+test("a 100,000-character name opens the viewer, its title four lines over the image until tapped", async () => {
   // 20,000 words; the last one lies past what the app draws of a name.
   const name = `${"Aana ".repeat(19_999)}Komban`;
   assert.ok(name.length >= 100_000);
@@ -154,8 +141,7 @@ test("a 100,000-character name opens the viewer at once, its title four lines ov
     entry(name, { imgpath: `${base}/full/long.png`, thumbnail: `${base}/thumbs/long.png` }),
   ]);
 
-  const took = await throttled(4, () => openViewerTimed(/^View Aana Aana/, /^Aana Aana/));
-  assert.ok(took < 1000, `the viewer took ${took} ms to open at 4x CPU throttling`);
+  await openViewer(/^View Aana Aana/, /^Aana Aana/);
 
   const viewport = page.viewportSize();
   const title = page.getByRole("dialog").getByRole("button", { name: /^Aana Aana/ });
@@ -204,34 +190,29 @@ test("a 100,000-character name opens the viewer at once, its title four lines ov
   await page.getByText("1 of 2", { exact: true }).waitFor();
 });
 
-test("a name of megabytes leaves the gallery responsive: it draws, scrolls and opens the viewer at once", async () => {
+test("a name of megabytes leaves the gallery working: it draws, scrolls to its last card and opens the viewer", async () => {
   // As long as the test build's catalogue limit allows.
   const huge = "Aanavandi ".repeat(Math.floor((session.settings.catalogueMaxBytes - 10_000) / 10));
   const cards = [entry("Plain"), entry(huge), ...Array.from({ length: 30 }, (_, i) => entry(`Bus ${i}`))];
   fixtures.json(keralaPath, cards);
   await session.open();
-  const started = Date.now();
   await page.getByText("Kerala", { exact: true }).click();
   await page.getByText("Plain", { exact: true }).waitFor({ timeout: 20_000 });
-  const shown = Date.now() - started;
-  // Fetching and parsing megabytes takes its time; drawing the name must add none to speak of.
-  assert.ok(shown < 5000, `the cards took ${shown} ms to show`);
+  await page.getByText(/^Aanavandi Aanavandi/).waitFor();
 
+  // Half a screen at a time down to the last card, each step drawn before the next.
   const list = await scrollerOf(page.getByText("Plain", { exact: true }));
-  for (let step = 0; step < 6; step++) {
-    const frame = await list.evaluate(async (el) => {
-      const at = performance.now();
+  for (let step = 0; step < 30; step++) {
+    await list.evaluate(async (el) => {
       el.scrollTop += el.clientHeight / 2;
       await new Promise((next) => requestAnimationFrame(() => setTimeout(next, 0)));
-      return performance.now() - at;
     });
-    assert.ok(frame < 1000, `a scroll step took ${frame} ms`);
   }
+  await page.getByText("Bus 29", { exact: true }).waitFor({ timeout: 10_000 });
   await list.evaluate((el) => {
     el.scrollTop = 0;
   });
-  const took = await openViewerTimed(/^View Aanavandi Aanavandi/, /^Aanavandi Aanavandi/);
-  assert.ok(took < 1000, `the viewer took ${took} ms to open`);
+  await openViewer(/^View Aanavandi Aanavandi/, /^Aanavandi Aanavandi/);
   await page.keyboard.press("Escape");
   await page.getByRole("dialog").waitFor({ state: "detached" });
 });
