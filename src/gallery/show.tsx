@@ -5,6 +5,7 @@ import { drawnText, type Data } from "../data";
 import { focus } from "../platform/focus";
 import { useFontScale } from "../platform/fontScale";
 import { isHttpUrl } from "../net/http";
+import { Box } from "../platform/box";
 import { Thumbnail } from "../platform/thumbnail";
 import { unawaited } from "../platform/unawaited";
 import { colors, textTheme, textFont, usePalette } from "../theme";
@@ -82,29 +83,27 @@ export const Show = memo(function Show({ record, width, onOpen }: ShowProps) {
   useTooltip(nameRef, name);
 
   return (
-    <View
+    <Box
       style={[
         styles.card,
         { height: thumbnailHeight + metrics.row },
         width !== undefined && { width, alignSelf: "center", marginHorizontal: 0 },
       ]}
     >
-      <View>
-        <Pressable
-          ref={thumbRef}
-          role="button"
-          aria-label={`View ${name}`}
-          onPress={() => onOpen?.(record)}
-          style={styles.thumbnail}
-        >
-          <Thumbnail uri={isHttpUrl(thumbnail) ? thumbnail : undefined} height={thumbnailHeight} />
-        </Pressable>
-        {/* Beside the thumbnail's button, not in it: the button's name stays "View …". */}
-        <NewBadge added={record.added} />
-        <HeartButton record={record} backed style={styles.heart} />
-      </View>
-      <View style={[styles.row, { height: metrics.row }]}>
-        <View style={styles.texts}>
+      <Pressable
+        ref={thumbRef}
+        role="button"
+        aria-label={`View ${name}`}
+        onPress={() => onOpen?.(record)}
+        style={styles.thumbnail}
+      >
+        <Thumbnail uri={isHttpUrl(thumbnail) ? thumbnail : undefined} height={thumbnailHeight} />
+      </Pressable>
+      {/* Beside the thumbnail's button, not in it: the button's name stays "View …". */}
+      <NewBadge added={record.added} />
+      <HeartButton record={record} backed style={styles.heart} />
+      <Box style={[styles.row, { height: metrics.row }]}>
+        <Box style={styles.texts}>
           {/* Line heights scale with the text, as the row's metrics do. */}
           <Text
             ref={nameRef}
@@ -118,8 +117,8 @@ export const Show = memo(function Show({ record, width, onOpen }: ShowProps) {
             {category}
           </Text>
           <DownloadedMark record={record} style={[styles.mark, { lineHeight: markLine * metrics.scale }]} />
-        </View>
-        <View>
+        </Box>
+        <Box>
           <Pressable
             role="button"
             // Says which artwork it saves: a list of buttons all named "Download" tells nothing.
@@ -145,9 +144,9 @@ export const Show = memo(function Show({ record, width, onOpen }: ShowProps) {
               <DownloadProgressBar state={running} />
             </View>
           )}
-        </View>
-      </View>
-    </View>
+        </Box>
+      </Box>
+    </Box>
   );
 });
 
