@@ -6,6 +6,7 @@ import { after, afterEach, before, beforeEach, describe, test } from "node:test"
 
 import { settledBox } from "./support/cards.mjs";
 import { startSession } from "./support/harness.mjs";
+import { scrollerOf } from "./support/scroller.mjs";
 import { bandsPng } from "./support/png.mjs";
 import { until } from "./support/until.mjs";
 
@@ -209,6 +210,25 @@ describe("the artwork card", () => {
     assert.deepEqual(await bytesOf(first), full);
     assert.deepEqual(await bytesOf(second), full);
     await noDownloadFor(300);
+  });
+
+  test("from the keyboard, Enter and Space on a focused Download each save once, and Space on the heart keeps the piece", async () => {
+    await downloadButton(0).focus();
+    await page.keyboard.press("Enter");
+    await downloadsMade(1);
+    await page.keyboard.press("Space");
+    const [first, second] = await downloadsMade(2);
+    assert.deepEqual(await bytesOf(second), await bytesOf(first));
+    await noDownloadFor(300);
+
+    const list = await scrollerOf(page.getByText("Aanavandi Blue"));
+    const top = await list.evaluate((el) => el.scrollTop);
+    await page.getByRole("button", { name: "Add Aanavandi Blue to favourites" }).focus();
+    await page.keyboard.press("Space");
+    await page
+      .getByRole("button", { name: "Remove Aanavandi Blue from favourites", pressed: true })
+      .waitFor();
+    assert.equal(await list.evaluate((el) => el.scrollTop), top, "Space pressed the heart, not the list");
   });
 
   test("a 404 image gives 'Download failed' and no download", async () => {

@@ -1,7 +1,8 @@
 import { useMemo } from "react";
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import { drawnText, type Data } from "../data";
+import { PressableBox } from "../platform/box";
 import { isWeb } from "../platform/env";
 import { haptics } from "../platform/haptics";
 import { unawaited } from "../platform/unawaited";
@@ -27,8 +28,7 @@ export function HeartButton({ record, backed = false, style }: HeartButtonProps)
   const kept = useIsFavourite(key);
   const name = drawnText(record.name);
   return (
-    <Pressable
-      role="button"
+    <PressableBox
       aria-label={kept ? `Remove ${name} from favourites` : `Add ${name} to favourites`}
       aria-pressed={kept}
       // React Native has no pressed state for a button: screen readers there hear "selected".
@@ -41,7 +41,7 @@ export function HeartButton({ record, backed = false, style }: HeartButtonProps)
       style={({ pressed }) => [styles.button, backed && styles.backed, pressed && styles.pressed, style]}
     >
       <MaterialIcons name={kept ? "favorite" : "favorite-border"} size={24} color={colors.white} />
-    </Pressable>
+    </PressableBox>
   );
 }
 

@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef } from "react";
-import { Pressable, StyleSheet, View, type Text as TextHost } from "react-native";
+import { StyleSheet, View, type Text as TextHost } from "react-native";
 
 import { drawnText, type Data } from "../data";
 import { focus } from "../platform/focus";
 import { useFontScale } from "../platform/fontScale";
 import { isHttpUrl } from "../net/http";
-import { Box } from "../platform/box";
+import { Box, PressableBox } from "../platform/box";
 import { Thumbnail } from "../platform/thumbnail";
 import { unawaited } from "../platform/unawaited";
 import { colors, textTheme, textFont, usePalette } from "../theme";
@@ -90,15 +90,14 @@ export const Show = memo(function Show({ record, width, onOpen }: ShowProps) {
         width !== undefined && { width, alignSelf: "center", marginHorizontal: 0 },
       ]}
     >
-      <Pressable
+      <PressableBox
         ref={thumbRef}
-        role="button"
         aria-label={`View ${name}`}
         onPress={() => onOpen?.(record)}
         style={styles.thumbnail}
       >
         <Thumbnail uri={isHttpUrl(thumbnail) ? thumbnail : undefined} height={thumbnailHeight} />
-      </Pressable>
+      </PressableBox>
       {/* Beside the thumbnail's button, not in it: the button's name stays "View …". */}
       <NewBadge added={record.added} />
       <HeartButton record={record} backed style={styles.heart} />
@@ -119,8 +118,7 @@ export const Show = memo(function Show({ record, width, onOpen }: ShowProps) {
           <DownloadedMark record={record} style={[styles.mark, { lineHeight: markLine * metrics.scale }]} />
         </Box>
         <Box>
-          <Pressable
-            role="button"
+          <PressableBox
             // Says which artwork it saves: a list of buttons all named "Download" tells nothing.
             aria-label={`Download ${name}`}
             // Each press is its own run; nothing waits for it.
@@ -138,7 +136,7 @@ export const Show = memo(function Show({ record, width, onOpen }: ShowProps) {
             <Text style={[styles.label, blue]} maxFontSizeMultiplier={maxFontScale}>
               Download
             </Text>
-          </Pressable>
+          </PressableBox>
           {running && (
             <View style={[styles.progress, { top: metrics.button + 3 }]}>
               <DownloadProgressBar state={running} />

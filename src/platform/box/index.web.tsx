@@ -1,21 +1,71 @@
-import { StyleSheet } from "react-native";
+import { useState, type MouseEvent, type PointerEvent } from "react";
+import { StyleSheet, type ViewStyle } from "react-native";
 import { unstable_createElement } from "react-native-web";
 
-import type { BoxProps } from "./types";
+import type { BoxProps, PressableBoxProps } from "./types";
 
-/**
- * A div styled as react-native-web styles a View, without the View's own
- * hooks (layout, responder, locale, its methods): in a long list each card's
- * plain boxes cost a few objects, not a few dozen.
- */
+// react-native-web's View and Pressable each bring a few dozen hooks, event
+// listeners and closures (layout, responder, locale, hover, press): in a long
+// list every card pays for them many times over. These are the same styled
+// elements without them.
+
+/** A div styled as react-native-web styles a View. */
 export function Box({ style, children }: BoxProps) {
   return unstable_createElement("div", { style: [styles.view$raw, style], children });
 }
 
-// A View's own defaults, which every layout in the app assumes. As a View's,
-// they are one rule under the atomic ones (the key's "$raw"): a box's own
-// style overrides them, shorthands such as flex included.
+type PointerHandler = (e: PointerEvent) => void;
+const byPointer = (then: (() => void) | undefined): PointerHandler | undefined =>
+  then && ((e) => e.pointerType !== "touch" && then());
+
+/**
+ * A button as react-native-web draws a Pressable with the role of one: a
+ * native button element (so Enter and Space press it, and it takes focus),
+ * pressed from the pointer's press to its release or cancel (a scroll
+ * cancels it), a click pressing it.
+ */
+export function PressableBox({
+  "aria-label": label,
+  "aria-pressed": ariaPressed,
+  onPress,
+  onHoverIn,
+  onHoverOut,
+  style,
+  ref,
+  children,
+}: PressableBoxProps) {
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
+  const hoverOut = byPointer(onHoverOut);
+  // The factory hands the ref to the element it makes; nothing reads it here.
+  // eslint-disable-next-line react-hooks/refs
+  return unstable_createElement("div", {
+    ref,
+    role: "button",
+    "aria-label": label,
+    "aria-pressed": ariaPressed,
+    onClick: (e: MouseEvent) => {
+      // Only this button presses, as with react-native-web's own.
+      e.stopPropagation();
+      if (!e.altKey) onPress();
+    },
+    onPointerDown: (e: PointerEvent) => e.button === 0 && setPressed(true),
+    onPointerUp: release,
+    onPointerCancel: release,
+    onPointerEnter: byPointer(onHoverIn),
+    onPointerLeave: (e: PointerEvent) => {
+      release();
+      hoverOut?.(e);
+    },
+    style: [styles.view$raw, styles.button, typeof style === "function" ? style({ pressed }) : style],
+    children,
+  });
+}
+
 const styles = StyleSheet.create({
+  // A View's own defaults, which every layout in the app assumes. As a View's,
+  // they are one rule under the atomic ones (the key's "$raw"): a box's own
+  // style overrides them, shorthands such as flex included.
   view$raw: {
     alignContent: "flex-start",
     alignItems: "stretch",
@@ -35,4 +85,6 @@ const styles = StyleSheet.create({
     position: "relative",
     zIndex: 0,
   },
+  // The web's own style keys, which React Native's types do not know.
+  button: { cursor: "pointer", touchAction: "manipulation" } as ViewStyle,
 });

@@ -1,8 +1,31 @@
-import type { ReactNode } from "react";
-import type { StyleProp, ViewStyle } from "react-native";
+import type { ReactNode, Ref } from "react";
+import type {
+  AccessibilityState,
+  PressableAndroidRippleConfig,
+  StyleProp,
+  View,
+  ViewStyle,
+} from "react-native";
 
 /** A plain layout box: style and children, no events, no layout callbacks, no ref. */
 export interface BoxProps {
   style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** A box that is a button: a press, a pressed state and the pointer's hover, nothing more. */
+export interface PressableBoxProps {
+  "aria-label": string;
+  "aria-pressed"?: boolean;
+  /** Phones' screen readers only (the web has aria-pressed). */
+  accessibilityState?: AccessibilityState;
+  onPress: () => void;
+  /** A mouse or pen over it (never a finger). */
+  onHoverIn?: () => void;
+  onHoverOut?: () => void;
+  style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
+  android_ripple?: PressableAndroidRippleConfig;
+  hitSlop?: number;
+  ref?: Ref<View>;
   children?: ReactNode;
 }
