@@ -14,6 +14,11 @@ export function Box({ style, children }: BoxProps) {
   return unstable_createElement("div", { style: [styles.view$raw, style], children });
 }
 
+// As react-native-web's own: a press shows only once held this long, so that
+// a tap or the start of a scroll redraws nothing.
+const pressDelayMs = 50;
+const pressTimers = new WeakMap<Element, ReturnType<typeof setTimeout>>();
+
 type PointerHandler = (e: PointerEvent) => void;
 const byPointer = (then: (() => void) | undefined): PointerHandler | undefined =>
   then && ((e) => e.pointerType !== "touch" && then());
@@ -21,8 +26,8 @@ const byPointer = (then: (() => void) | undefined): PointerHandler | undefined =
 /**
  * A button as react-native-web draws a Pressable with the role of one: a
  * native button element (so Enter and Space press it, and it takes focus),
- * pressed from the pointer's press to its release or cancel (a scroll
- * cancels it), a click pressing it.
+ * shown pressed while the pointer holds it (a scroll cancels it), a click
+ * pressing it.
  */
 export function PressableBox({
   "aria-label": label,
@@ -35,7 +40,10 @@ export function PressableBox({
   children,
 }: PressableBoxProps) {
   const [pressed, setPressed] = useState(false);
-  const release = () => setPressed(false);
+  const release = (e: PointerEvent) => {
+    clearTimeout(pressTimers.get(e.currentTarget));
+    setPressed(false);
+  };
   const hoverOut = byPointer(onHoverOut);
   // The factory hands the ref to the element it makes; nothing reads it here.
   // eslint-disable-next-line react-hooks/refs
@@ -49,12 +57,19 @@ export function PressableBox({
       e.stopPropagation();
       if (!e.altKey) onPress();
     },
-    onPointerDown: (e: PointerEvent) => e.button === 0 && setPressed(true),
+    onPointerDown: (e: PointerEvent) => {
+      if (e.button !== 0) return;
+      clearTimeout(pressTimers.get(e.currentTarget));
+      pressTimers.set(
+        e.currentTarget,
+        setTimeout(() => setPressed(true), pressDelayMs),
+      );
+    },
     onPointerUp: release,
     onPointerCancel: release,
     onPointerEnter: byPointer(onHoverIn),
     onPointerLeave: (e: PointerEvent) => {
-      release();
+      release(e);
       hoverOut?.(e);
     },
     style: [styles.view$raw, styles.button, typeof style === "function" ? style({ pressed }) : style],
