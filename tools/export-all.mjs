@@ -1,6 +1,6 @@
 // Proves that the web, Android and iOS bundles build: each platform is
 // exported into a scratch folder that is removed afterwards. The web export
-// must preload exactly the WOFF2 fonts its bundle asks for, and hold each
+// must preload exactly the first screen's WOFF2 fonts, and hold each
 // first screen drawn into its page; the phones' must carry TrueType/OpenType
 // fonts and no WOFF2, and leave out what the app never runs.
 import { execFileSync } from "node:child_process";
@@ -8,10 +8,14 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
+import { tsImport } from "tsx/esm/api";
+
 import { inlineScriptHashes, pagesIn, policyOf } from "./web/csp.mjs";
 import { preloadFonts } from "./web/export-web.mjs";
 import { receiverFile, writeReceiver } from "./web/partsReceiver.mjs";
 import { pageFile, prerender, shellPage } from "./web/prerender.mjs";
+
+const { firstScreenFonts, webFontFiles } = await tsImport("../src/web/startContract.ts", import.meta.url);
 
 function checkWebFonts(out) {
   const html = readFileSync(join(out, "index.html"), "utf8");
@@ -29,12 +33,17 @@ function checkWebFonts(out) {
   const missing = preloaded.filter((href) => !existsSync(join(out, href)));
   if (missing.length) throw new Error(`preloaded but not exported: ${missing}`);
   if ([...asked].some((path) => !path.endsWith(".woff2"))) throw new Error(`the web asks for ${[...asked]}`);
-  // The app loads every font it has at start: one the page left out loads
-  // late, one preloaded that nothing asks for is a wasted download.
-  const unpreloaded = [...asked].filter((path) => !preloaded.includes(path));
+  // The page preloads the first screen's fonts alone: the app asks for the
+  // others once hydrated. A font the bundle never asks for is a wasted download.
+  const first = new Set(firstScreenFonts.map((font) => webFontFiles[font]));
+  const familyOf = (path) => path.split("/").pop().split(".")[0];
+  const wrong = preloaded.filter((href) => !first.has(familyOf(href)));
+  const absent = [...first].filter((family) => !preloaded.some((href) => familyOf(href) === family));
   const unasked = preloaded.filter((href) => !asked.has(href));
-  if (unpreloaded.length || unasked.length) {
-    throw new Error(`not preloaded: ${unpreloaded}; preloaded, asked for by nothing: ${unasked}`);
+  if (wrong.length || absent.length || unasked.length) {
+    throw new Error(
+      `preloaded, not drawn by the first screen: ${wrong}; first screen's, not preloaded: ${absent}; preloaded, asked for by nothing: ${unasked}`,
+    );
   }
 }
 
