@@ -417,6 +417,70 @@ describe("keyboard, screen readers, system settings and wide windows", () => {
         await cdp.send("Page.setFontSizes", { fontSizes: { standard: 16 } });
       }
     });
+
+    /** The box of the icon glyph inside an element, and the element's own box. */
+    const glyphIn = (locator) =>
+      locator.evaluate((el) => {
+        const glyph = [...el.querySelectorAll("*")].find((e) => !e.childElementCount && e.textContent);
+        const box = (e) => {
+          const { left, top, right, bottom, width, height } = e.getBoundingClientRect();
+          return { left, top, right, bottom, width, height };
+        };
+        return { glyph: box(glyph), holder: box(el) };
+      });
+    const inside = ({ glyph, holder }) =>
+      glyph.left >= holder.left - 0.5 &&
+      glyph.right <= holder.right + 0.5 &&
+      glyph.top >= holder.top - 0.5 &&
+      glyph.bottom <= holder.bottom + 0.5;
+
+    it("at a default text size of 32 px the icons grow with the text, inside their buttons, the bar and the picture", async () => {
+      await s.open();
+      await openGallery();
+      const sort = () => s.page.getByRole("button", { name: "Sort" });
+      const heart = () => s.page.getByRole("button", { name: "Add Ananthapuri Express to favourites" });
+      const download = () => s.page.getByRole("button", { name: "Download Ananthapuri Express" });
+      const atDefault = await glyphIn(sort());
+
+      await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
+      try {
+        await s.open();
+        await openGallery();
+        // The pre-rendered page is drawn at the usual size; the browser's comes after.
+        await until(
+          async () => (await glyphIn(sort())).glyph.height >= atDefault.glyph.height * 1.9,
+          "the Sort icon has grown with the text",
+        );
+        // Where the bar has come to rest, past its page's slide.
+        await settledBox(s.page, sort());
+        const grown = await glyphIn(sort());
+        assert.ok(grown.glyph.width >= atDefault.glyph.width * 1.9, JSON.stringify(grown));
+        assert.ok(inside(grown), `the Sort icon is inside its button: ${JSON.stringify(grown)}`);
+        const bar = await s.page.getByRole("banner").last().boundingBox();
+        assert.ok(
+          grown.holder.top >= bar.y && grown.holder.bottom <= bar.y + bar.height,
+          `the Sort button is inside the title bar: ${JSON.stringify({ bar, button: grown.holder })}`,
+        );
+        const width = await s.page.evaluate(() => innerWidth);
+        assert.ok(
+          grown.holder.right <= width,
+          `the Sort button is on screen: ${JSON.stringify(grown.holder)}`,
+        );
+
+        const picture = await s.page.getByRole("button", { name: "View Ananthapuri Express" }).boundingBox();
+        const kept = await glyphIn(heart());
+        assert.ok(inside(kept), `the heart's glyph is inside its button: ${JSON.stringify(kept)}`);
+        assert.ok(
+          kept.holder.top >= picture.y && kept.holder.right <= picture.x + picture.width,
+          `the heart is over the picture: ${JSON.stringify({ picture, heart: kept.holder })}`,
+        );
+        const saving = await glyphIn(download());
+        assert.ok(saving.glyph.height >= 30, `the Download icon is ${saving.glyph.height} high`);
+        assert.ok(inside(saving), `the Download icon is inside its button: ${JSON.stringify(saving)}`);
+      } finally {
+        await cdp.send("Page.setFontSizes", { fontSizes: { standard: 16 } });
+      }
+    });
   });
 
   it("at 1920x1080 the gallery's cards start under the title bar, and so does a single search result", async () => {

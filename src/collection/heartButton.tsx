@@ -4,6 +4,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 import { drawnText, type Data } from "../data";
 import { PressableBox } from "../platform/box";
 import { isWeb } from "../platform/env";
+import { useIconScale } from "../platform/fontScale";
 import { haptics } from "../platform/haptics";
 import { unawaited } from "../platform/unawaited";
 import { colors } from "../theme";
@@ -27,6 +28,8 @@ export function HeartButton({ record, backed = false, style }: HeartButtonProps)
   const key = useMemo(() => artworkKey(record), [record]);
   const kept = useIsFavourite(key);
   const name = drawnText(record.name);
+  // Round at any size: the glyph grows with the text on the web.
+  const round = { borderRadius: padding + (iconSize * useIconScale()) / 2 };
   return (
     <PressableBox
       aria-label={kept ? `Remove ${name} from favourites` : `Add ${name} to favourites`}
@@ -38,15 +41,24 @@ export function HeartButton({ record, backed = false, style }: HeartButtonProps)
         unawaited("Favourite", () => collection.toggle(record));
       }}
       hitSlop={8}
-      style={({ pressed }) => [styles.button, backed && styles.backed, pressed && styles.pressed, style]}
+      style={({ pressed }) => [
+        styles.button,
+        round,
+        backed && styles.backed,
+        pressed && styles.pressed,
+        style,
+      ]}
     >
-      <MaterialIcons name={kept ? "favorite" : "favorite-border"} size={24} color={colors.white} />
+      <MaterialIcons name={kept ? "favorite" : "favorite-border"} size={iconSize} color={colors.white} />
     </PressableBox>
   );
 }
 
+const iconSize = 24;
+const padding = 8;
+
 const styles = StyleSheet.create({
-  button: { padding: 8, borderRadius: 24 },
+  button: { padding },
   backed: { backgroundColor: "rgba(0, 0, 0, 0.45)" },
   pressed: { backgroundColor: "rgba(0, 0, 0, 0.6)" },
 });

@@ -19,7 +19,10 @@ const services = saveServices as FakeSaveServices;
 
 // The system's font scale, as a test sets it.
 let mockFontScale = 1;
-jest.mock("../platform/fontScale", () => ({ useFontScale: () => mockFontScale }));
+jest.mock("../platform/fontScale", () => ({
+  ...jest.requireActual("../platform/fontScale"),
+  useFontScale: () => mockFontScale,
+}));
 afterEach(() => {
   mockFontScale = 1;
 });

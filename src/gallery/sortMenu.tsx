@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { holdEscape } from "../platform/keys";
 import { Text } from "../platform/text";
+import { useIconScale } from "../platform/fontScale";
 import { colors, textFont, usePalette } from "../theme";
 import { MaterialIcons } from "../ui/icons";
 import { sortLabels, sortOrders, type SortOrder } from "./sort";
@@ -44,6 +45,8 @@ interface SortMenuProps extends SortButtonProps {
 function SortMenu({ visible, order, onChoose, onClose }: SortMenuProps) {
   const insets = useSafeAreaInsets();
   const palette = usePalette();
+  // The tick's column grows with the tick, which grows with the text on the web.
+  const checkColumn = { width: checkWidth * useIconScale() };
   // Escape closes the menu before it reaches the page (which would close the gallery).
   useEffect(() => (visible ? holdEscape("sheet", onClose) : undefined), [visible, onClose]);
   return (
@@ -70,7 +73,7 @@ function SortMenu({ visible, order, onChoose, onClose }: SortMenuProps) {
               onPress={() => onChoose(option)}
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
             >
-              <View style={styles.check}>
+              <View style={checkColumn}>
                 {checked && <MaterialIcons name="check" size={20} color={palette.blue} />}
               </View>
               <Text style={styles.label}>{sortLabels[option]}</Text>
@@ -81,6 +84,8 @@ function SortMenu({ visible, order, onChoose, onClose }: SortMenuProps) {
     </Modal>
   );
 }
+
+const checkWidth = 32;
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill },
@@ -95,6 +100,5 @@ const styles = StyleSheet.create({
   },
   item: { flexDirection: "row", alignItems: "center", minHeight: 48, paddingLeft: 12, paddingRight: 24 },
   pressed: { backgroundColor: "rgba(0, 0, 0, 0.08)" },
-  check: { width: 32 },
   label: { color: colors.black, fontSize: 16, ...textFont(400) },
 });

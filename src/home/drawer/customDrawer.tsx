@@ -10,6 +10,7 @@ import { colors, textTheme, textFont } from "../../theme";
 import { _launchURL, openCategory, type DrawerPanel } from "./drawerActions";
 import { logo } from "./logo";
 import { Text } from "../../platform/text";
+import { useIconScale } from "../../platform/fontScale";
 
 const iconSize = 24;
 
@@ -23,6 +24,8 @@ interface EntryProps {
 /** A single-line list row; pressing it shows no highlight on the white panel. */
 function Entry({ title, compact = false, icon, onPress }: EntryProps) {
   const { hovered, hoverProps } = useHover();
+  // As wide as the glyph, which grows with the text on the web.
+  const iconBox = { width: iconSize * useIconScale() };
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,7 +34,7 @@ function Entry({ title, compact = false, icon, onPress }: EntryProps) {
       {...hoverProps}
       style={[styles.entry, compact && styles.compactEntry, hovered && styles.hovered]}
     >
-      {icon ? <View style={styles.icon}>{icon}</View> : null}
+      {icon ? <View style={[styles.icon, iconBox]}>{icon}</View> : null}
       {/* No numberOfLines: its clipping would make the title a scroller of its own
           on the web, and a swipe starting on it would not reach the list. */}
       <Text style={[styles.title, compact && styles.compactTitle]}>{title}</Text>
@@ -97,7 +100,7 @@ const styles = StyleSheet.create({
   entry: { flexDirection: "row", alignItems: "center", minHeight: 56, paddingLeft: 16, paddingRight: 24 },
   compactEntry: { minHeight: 48 },
   hovered: { backgroundColor: colors.rowHover },
-  icon: { width: iconSize, marginRight: 16, alignItems: "center" },
+  icon: { marginRight: 16, alignItems: "center" },
   title: { ...textTheme.bodyLarge, flexShrink: 1 },
   compactTitle: { fontSize: 13, lineHeight: 20 },
 });

@@ -4,3 +4,11 @@ import { useWindowDimensions } from "react-native";
 export function useFontScale(): number {
   return useWindowDimensions().fontScale;
 }
+
+/**
+ * How much the icon glyphs grow with it: not at all, as the icon sets draw
+ * their Text with font scaling off (their own default).
+ */
+export function useIconScale(): number {
+  return 1;
+}

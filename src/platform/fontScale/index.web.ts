@@ -47,3 +47,8 @@ export function useFontScale(): number {
     () => 1,
   );
 }
+
+/** Icon glyphs follow the text size here, as the text does; 1 in a pre-rendered page. */
+export function useIconScale(): number {
+  return useFontScale();
+}
