@@ -99,4 +99,31 @@ describe("later pages", () => {
     await page.getByText("Information Collection and Use", { exact: true }).waitFor();
     assert.equal(await page.getByText("This page could not be loaded", { exact: true }).count(), 0);
   });
+
+  it("the privacy page, whose code's request stalls, says so; Retry once the host answers opens it, and the stalled copy arriving after breaks nothing", async () => {
+    // Any request for the page's code, the idle fetch ahead among them.
+    const code = /\/privacy-[0-9a-f]+\.js(\?.*)?$/;
+    await openHome();
+    const held = [];
+    let answering = false;
+    await page.route(code, (route) => (answering ? route.continue() : held.push(route)));
+    await page.goto(servers.app.url + "/");
+    await appIsUp();
+    await (await openPanel()).getByRole("button", { name: "Privacy policy", exact: true }).click();
+    await page.getByText("This page could not be loaded", { exact: true }).waitFor();
+    assert.ok(held.length >= 1);
+
+    answering = true;
+    await page.getByRole("button", { name: "Retry", exact: true }).click();
+    await page.getByText("Information Collection and Use", { exact: true }).waitFor();
+    assert.equal(await page.getByText("This page could not be loaded", { exact: true }).count(), 0);
+
+    // The stalled requests come in at last: their copies of the code define nothing twice.
+    const late = held.map((route) => page.waitForResponse((r) => r.request() === route.request()));
+    await Promise.all(held.map((route) => route.continue()));
+    await Promise.all(late);
+    await page.goBack();
+    await (await openPanel()).getByRole("button", { name: "Privacy policy", exact: true }).click();
+    await page.getByText("Information Collection and Use", { exact: true }).waitFor();
+  });
 });

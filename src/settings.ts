@@ -35,6 +35,12 @@ export const requestMinBytesPerWindow = readPositiveInt(
 );
 
 /**
+ * A page whose code has not come in this long says it could not be loaded (a
+ * script request has no stall clock of its own); its Retry makes a new request.
+ */
+export const pageCodeWaitMs = requestIdleTimeoutMs;
+
+/**
  * Every transfer must end within a time that follows from its size (the
  * announced length, or else its limit) at transferSlowestBytesPerSecond,
  * kept between these two: a drip just fast enough for the idle clock would

@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { requestIdleTimeoutMs } from "../settings";
+import { pageCodeWaitMs } from "../settings";
 import { lazyPage } from "./lazyPage";
 
 function Gallery({ name }: { name: string }) {
@@ -46,7 +46,7 @@ describe("a page whose code loads apart", () => {
     await code.answer("fail");
     expect(screen.getByText(failure)).toBeOnTheScreen();
     // Nothing is asked for again until Retry.
-    await act(() => jest.advanceTimersByTimeAsync(requestIdleTimeoutMs * 2));
+    await act(() => jest.advanceTimersByTimeAsync(pageCodeWaitMs * 2));
     expect(code.requests).toHaveLength(1);
 
     await user().press(screen.getByRole("button", { name: "Retry" }));
@@ -65,7 +65,7 @@ describe("a page whose code loads apart", () => {
     const code = pageCode();
     const { LazyPage } = lazyPage(code.load);
     render(<LazyPage name="Kerala" />);
-    await act(() => jest.advanceTimersByTimeAsync(requestIdleTimeoutMs - 1));
+    await act(() => jest.advanceTimersByTimeAsync(pageCodeWaitMs - 1));
     expect(screen.queryByText(failure)).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByText(failure)).toBeOnTheScreen();

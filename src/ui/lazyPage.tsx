@@ -1,21 +1,17 @@
 import { useEffect, useState, type ComponentType } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { requestIdleTimeoutMs } from "../settings";
+import { pageCodeWaitMs } from "../settings";
 import { colors, contrastColors, textTheme, textFont } from "../theme";
 import { CircularSpinner } from "./spinner";
 import { useHover } from "./hover";
-
-// A page's code that has not come in this long is reported as not loaded
-// (a script request has no stall clock of its own); should it come in
-// after all, the page still shows.
-const codeWaitMs = requestIdleTimeoutMs;
 
 /**
  * A page whose code is its own (a chunk of its own on the web), off the first
  * screen's path. `prefetch` fetches it ahead of a tap. Not React.lazy: a page
  * whose code is in already shows at once, with no Suspense fallback (React
- * delays hiding a revealed fallback for a while).
+ * delays hiding a revealed fallback for a while). Code that comes in after
+ * the page has said it could not be loaded still shows the page.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | undefined;
@@ -28,7 +24,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     useEffect(() => {
       if (Page) return undefined;
       let open = true;
-      const giveUp = setTimeout(() => setFailed(true), codeWaitMs);
+      const giveUp = setTimeout(() => setFailed(true), pageCodeWaitMs);
       prefetch().then(
         (page) => open && setPage(() => page),
         () => open && setFailed(true),

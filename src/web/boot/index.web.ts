@@ -37,6 +37,8 @@ const groups: (() => unknown)[] = [
   () => require("react-native-web/dist/exports/Picker"),
   () => require("react-native"),
   () => require("expo"),
+  // After expo, which sets its own.
+  () => require("../pageChunks").installPageChunkLoader(),
   () => require("../firstRender"),
   () => require("react-native-safe-area-context"),
   () => require("@react-navigation/native"),
