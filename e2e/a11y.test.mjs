@@ -466,6 +466,11 @@ describe("keyboard, screen readers, system settings and wide windows", () => {
           grown.holder.right <= width,
           `the Sort button is on screen: ${JSON.stringify(grown.holder)}`,
         );
+        const title = await heading().boundingBox();
+        assert.ok(
+          title.x + title.width <= grown.holder.left,
+          `the title ends before the Sort button: ${JSON.stringify({ title, button: grown.holder })}`,
+        );
 
         const picture = await s.page.getByRole("button", { name: "View Ananthapuri Express" }).boundingBox();
         const kept = await glyphIn(heart());

@@ -327,6 +327,7 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
             ),
             headerRight: () => null,
             headerTitleContainerStyle: styles.searchTitle,
+            headerLeftContainerStyle: undefined,
             headerRightContainerStyle: styles.searchRight,
           }
         : {
@@ -340,7 +341,8 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
               </View>
             ),
             headerTitleContainerStyle: undefined,
-            headerRightContainerStyle: undefined,
+            headerLeftContainerStyle: isWeb ? styles.barEnd : undefined,
+            headerRightContainerStyle: isWeb ? styles.barEnd : undefined,
           },
     );
   }, [
@@ -395,4 +397,7 @@ const styles = StyleSheet.create({
   searchTitle: { flex: 1 },
   searchRight: { flexGrow: 0, flexBasis: "auto" },
   buttons: { flexDirection: "row", alignItems: "center" },
+  // Each end of the bar at least as wide as its buttons, which grow with the
+  // text on the web: the centred title moves aside rather than under them.
+  barEnd: { minWidth: "auto" },
 });
