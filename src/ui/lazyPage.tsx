@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
+import { Text } from "../platform/text";
 import { pageCodeWaitMs } from "../settings";
 import { colors, contrastColors, textTheme, textFont } from "../theme";
 import { CircularSpinner } from "./spinner";

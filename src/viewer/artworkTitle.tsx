@@ -1,7 +1,8 @@
 import { useState } from "react";
-import { Pressable, ScrollView, Text, useWindowDimensions, type TextStyle } from "react-native";
+import { Pressable, ScrollView, useWindowDimensions, type TextStyle } from "react-native";
 
 import { drawnText } from "../data";
+import { Text } from "../platform/text";
 
 const collapsedLines = 4;
 /** The open title's share of the window: the image and the buttons stay in view. */
