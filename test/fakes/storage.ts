@@ -5,6 +5,7 @@ import type {
   Kept,
   OpenedStorage,
   OpenStorage,
+  SettingRow,
 } from "../../src/platform/storage/types";
 
 /**
@@ -15,6 +16,7 @@ import type {
 export class FakeStorage {
   favourites = new Map<string, FavouriteRow>();
   downloads = new Map<string, DownloadRow>();
+  settings = new Map<string, SettingRow>();
   /** What the next open gives. */
   opens: "ready" | "read-only" | "unavailable" = "ready";
   /** Each write rejects with this, changing nothing, while set. */
@@ -25,6 +27,7 @@ export class FakeStorage {
   reset(): void {
     this.favourites.clear();
     this.downloads.clear();
+    this.settings.clear();
     this.opens = "ready";
     this.writeFailure = undefined;
     this.committed.length = 0;
@@ -50,13 +53,17 @@ export class FakeStorage {
         for (const row of rows.favourites) this.favourites.set(row.key, row);
         for (const row of rows.downloads) this.downloads.set(row.key, row);
       }),
+    putSetting: (row) => this.commit("putSetting", () => this.settings.set(row.key, row)),
+    removeSetting: (key) => this.commit("removeSetting", () => this.settings.delete(key)),
   };
 
   readonly openStorage: OpenStorage = async (): Promise<OpenedStorage> => {
     await Promise.resolve();
     if (this.opens === "unavailable") return { kind: "unavailable", reason: "no storage in this test" };
-    if (this.opens === "read-only") return { kind: "read-only", kept: this.kept(), reason: "newer schema" };
-    return { kind: "ready", kept: this.kept(), writer: this.writer };
+    const settings = [...this.settings.values()];
+    if (this.opens === "read-only")
+      return { kind: "read-only", kept: this.kept(), settings, reason: "newer schema" };
+    return { kind: "ready", kept: this.kept(), settings, writer: this.writer };
   };
 }
 

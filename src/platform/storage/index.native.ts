@@ -1,7 +1,7 @@
 import { openDatabaseAsync, type SQLiteDatabase } from "expo-sqlite";
 
 import { isTime, parseKeptRecord } from "./rows";
-import type { CollectionWriter, DownloadRow, FavouriteRow, Kept, OpenStorage } from "./types";
+import type { CollectionWriter, DownloadRow, FavouriteRow, Kept, OpenStorage, SettingRow } from "./types";
 
 // One database in expo-sqlite's own folder (Android: files/SQLite, which the
 // system's auto backup takes; iOS: Documents/SQLite, in the device backup).
@@ -11,12 +11,14 @@ export const databaseName = "collection.db";
 export const migrations: readonly string[] = [
   `CREATE TABLE favourites (key TEXT PRIMARY KEY NOT NULL, record TEXT NOT NULL, kept_at INTEGER NOT NULL);
    CREATE TABLE downloads (key TEXT PRIMARY KEY NOT NULL, record TEXT NOT NULL, file_name TEXT NOT NULL, saved_at INTEGER NOT NULL);`,
+  `CREATE TABLE settings (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);`,
 ];
 export const schemaVersion = migrations.length;
 
 const upsertFavourite = "INSERT OR REPLACE INTO favourites (key, record, kept_at) VALUES (?, ?, ?)";
 const upsertDownload =
   "INSERT OR REPLACE INTO downloads (key, record, file_name, saved_at) VALUES (?, ?, ?, ?)";
+const upsertSetting = "INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)";
 
 async function userVersion(db: SQLiteDatabase): Promise<number> {
   const row = await db.getFirstAsync<{ user_version: number }>("PRAGMA user_version");
@@ -63,6 +65,17 @@ async function readKept(db: SQLiteDatabase): Promise<Kept> {
   return { favourites, downloads };
 }
 
+// Settings are read apart from the collection: a newer schema without them
+// still shows its favourites.
+async function readSettings(db: SQLiteDatabase): Promise<SettingRow[]> {
+  try {
+    const rows = await db.getAllAsync<SettingRow>("SELECT key, value FROM settings");
+    return rows.filter((row) => typeof row.key === "string" && typeof row.value === "string");
+  } catch {
+    return [];
+  }
+}
+
 function writer(db: SQLiteDatabase): CollectionWriter {
   // One statement sequence at a time: withTransactionAsync is not exclusive,
   // and two writes interleaved would share one BEGIN.
@@ -86,6 +99,10 @@ function writer(db: SQLiteDatabase): CollectionWriter {
         for (const row of rows.favourites) await putFavourite(row);
         for (const row of rows.downloads) await putDownload(row);
       }),
+    putSetting: (row) =>
+      inTransaction(async () => void (await db.runAsync(upsertSetting, row.key, row.value))),
+    removeSetting: (key) =>
+      inTransaction(async () => void (await db.runAsync("DELETE FROM settings WHERE key = ?", key))),
   };
 }
 
@@ -105,14 +122,15 @@ export const openStorage: OpenStorage = async () => {
     const version = await userVersion(db);
     if (version > schemaVersion) {
       const reason = `schema version ${version} is newer than ${schemaVersion}`;
+      const settings = await readSettings(db);
       try {
-        return { kind: "read-only", kept: await readKept(db), reason };
+        return { kind: "read-only", kept: await readKept(db), settings, reason };
       } catch {
-        return { kind: "read-only", kept: { favourites: [], downloads: [] }, reason };
+        return { kind: "read-only", kept: { favourites: [], downloads: [] }, settings, reason };
       }
     }
     await migrate(db, version);
-    return { kind: "ready", kept: await readKept(db), writer: writer(db) };
+    return { kind: "ready", kept: await readKept(db), settings: await readSettings(db), writer: writer(db) };
   } catch (error) {
     // SQLite opens lazily: a corrupt file fails here, at the first statement.
     await db.closeAsync().catch(() => undefined);

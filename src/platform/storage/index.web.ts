@@ -1,14 +1,24 @@
 import { openDB, type IDBPDatabase, type IDBPTransaction } from "idb";
 
 import { isKeptRecord, isTime } from "./rows";
-import type { CollectionWriter, DownloadRow, FavouriteRow, Kept, OpenedStorage, OpenStorage } from "./types";
+import type {
+  CollectionWriter,
+  DownloadRow,
+  FavouriteRow,
+  Kept,
+  OpenedStorage,
+  OpenStorage,
+  SettingRow,
+} from "./types";
 
-const databaseName = "tarvane-collection";
-export const schemaVersion = 1;
+export const databaseName = "tarvane-collection";
+export const schemaVersion = 2;
 
 // Each store keys its rows by the artwork's key; a row holds the record as
 // the catalogue gave it (a structured clone, not a JSON text).
 const stores = ["favourites", "downloads"] as const;
+// Settings by name, from version 2.
+const settingsStore = "settings";
 
 function isFavouriteRow(row: unknown): row is FavouriteRow {
   const r = row as Partial<FavouriteRow> | undefined;
@@ -25,17 +35,25 @@ function isDownloadRow(row: unknown): row is DownloadRow {
   );
 }
 
-async function readKept(db: IDBPDatabase): Promise<Kept> {
+function isSettingRow(row: unknown): row is SettingRow {
+  const r = row as Partial<SettingRow> | undefined;
+  return typeof r?.key === "string" && typeof r.value === "string";
+}
+
+async function readKept(db: IDBPDatabase): Promise<{ kept: Kept; settings: SettingRow[] }> {
   const names = Array.from(db.objectStoreNames);
   const all = async (store: string) => (names.includes(store) ? await db.getAll(store) : []);
   // A row this version cannot read stays where it is, unused.
   return {
-    favourites: (await all("favourites")).filter(isFavouriteRow),
-    downloads: (await all("downloads")).filter(isDownloadRow),
+    kept: {
+      favourites: (await all("favourites")).filter(isFavouriteRow),
+      downloads: (await all("downloads")).filter(isDownloadRow),
+    },
+    settings: (await all(settingsStore)).filter(isSettingRow),
   };
 }
 
-type StoreName = (typeof stores)[number];
+type StoreName = (typeof stores)[number] | typeof settingsStore;
 
 function writer(db: IDBPDatabase): CollectionWriter {
   // Resolves once the transaction has committed; a failed one (quota)
@@ -61,6 +79,8 @@ function writer(db: IDBPDatabase): CollectionWriter {
         for (const row of rows.favourites) put(tx, "favourites", row);
         for (const row of rows.downloads) put(tx, "downloads", row);
       }),
+    putSetting: (row) => write([settingsStore], (tx) => put(tx, settingsStore, row)),
+    removeSetting: (key) => write([settingsStore], (tx) => void tx.objectStore(settingsStore).delete(key)),
   };
 }
 
@@ -77,21 +97,23 @@ export const openStorage: OpenStorage = async (): Promise<OpenedStorage> => {
   try {
     let opened: IDBPDatabase | undefined;
     const db = await openDB(databaseName, schemaVersion, {
+      // Each step adds stores and keeps every row already there.
       upgrade(database, oldVersion) {
         if (oldVersion < 1) for (const store of stores) database.createObjectStore(store, { keyPath: "key" });
+        if (oldVersion < 2) database.createObjectStore(settingsStore, { keyPath: "key" });
       },
       // A newer version of the app in another tab waits for this one to let go.
       blocking: () => opened?.close(),
     });
     opened = db;
-    return { kind: "ready", kept: await readKept(db), writer: writer(db) };
+    return { kind: "ready", ...(await readKept(db)), writer: writer(db) };
   } catch (error) {
     if (!isVersionError(error)) return { kind: "unavailable", reason: String(error) };
   }
   try {
     const db = await openDB(databaseName);
     const reason = `schema version ${db.version} is newer than ${schemaVersion}`;
-    return { kind: "read-only", kept: await readKept(db), reason };
+    return { kind: "read-only", ...(await readKept(db)), reason };
   } catch (error) {
     return { kind: "unavailable", reason: String(error) };
   }

@@ -29,12 +29,20 @@ export interface Kept {
   downloads: DownloadRow[];
 }
 
+/** A small value kept by name beside the collection (a gallery's sort order). */
+export interface SettingRow {
+  key: string;
+  value: string;
+}
+
 /** Each call is one transaction: it resolves once committed, and rejects with nothing changed. */
 export interface CollectionWriter {
   putFavourite(row: FavouriteRow): Promise<void>;
   removeFavourite(key: string): Promise<void>;
   putDownload(row: DownloadRow): Promise<void>;
   putAll(rows: Kept): Promise<void>;
+  putSetting(row: SettingRow): Promise<void>;
+  removeSetting(key: string): Promise<void>;
 }
 
 /**
@@ -43,8 +51,8 @@ export interface CollectionWriter {
  * "unavailable": no storage here (missing, blocked, a corrupt file).
  */
 export type OpenedStorage =
-  | { kind: "ready"; kept: Kept; writer: CollectionWriter }
-  | { kind: "read-only"; kept: Kept; reason: string }
+  | { kind: "ready"; kept: Kept; settings: SettingRow[]; writer: CollectionWriter }
+  | { kind: "read-only"; kept: Kept; settings: SettingRow[]; reason: string }
   | { kind: "unavailable"; reason: string };
 
 export type OpenStorage = () => Promise<OpenedStorage>;
