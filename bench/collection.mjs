@@ -1,45 +1,30 @@
 // The collection's figures, with 10,000 favourites kept: a heart's press to
 // its pressed state at 4x CPU throttling, and the Favourites page's first
 // card against the gallery's for a catalogue of as many entries.
+import { seedVersionOne } from "../e2e/support/collectionSeed.mjs";
 import { newPage } from "./figures.mjs";
 import { catalogueSizes } from "./host.mjs";
 import { median } from "./probe.mjs";
 
 export const keptCount = 10_000;
 
-// Runs in the page: the app's own database, as the web build makes it, with
-// the favourites newest first from "Livery 0".
-async function seed({ count, base }) {
-  const request = indexedDB.open("tarvane-collection", 1);
-  request.onupgradeneeded = () => {
-    for (const store of ["favourites", "downloads"])
-      request.result.createObjectStore(store, { keyPath: "key" });
-  };
-  const db = await new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  const tx = db.transaction("favourites", "readwrite");
-  for (let i = 0; i < count; i++) {
+/** The favourites newest first from "Livery 0", as the app keeps them. */
+function keptRows(count, base) {
+  return Array.from({ length: count }, (_, i) => {
     const record = {
       category: "Kerala",
       name: `Livery ${i}`,
       imgpath: `${base}/images/${i}.png`,
       thumbnail: `${base}/thumbs/${i % 25}.png`,
     };
-    tx.objectStore("favourites").put({ key: `imgpath:${record.imgpath}`, record, keptAt: 1e12 - i });
-  }
-  await new Promise((resolve, reject) => {
-    tx.oncomplete = resolve;
-    tx.onerror = () => reject(tx.error);
+    return { key: `imgpath:${record.imgpath}`, record, keptAt: 1e12 - i };
   });
-  db.close();
 }
 
 async function seededPage(browser, appUrl, host) {
   const opened = await newPage(browser);
   await opened.page.goto(appUrl);
-  await opened.page.evaluate(seed, { count: keptCount, base: host.base });
+  await opened.page.evaluate(seedVersionOne, { favourites: keptRows(keptCount, host.base) });
   return opened;
 }
 

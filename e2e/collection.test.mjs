@@ -9,6 +9,7 @@ import { join } from "node:path";
 import { after, afterEach, before, test } from "node:test";
 
 import { phone } from "./support/browser.mjs";
+import { seedVersionOne } from "./support/collectionSeed.mjs";
 import { record, startServersAndBrowser } from "./support/harness.mjs";
 import { bandsPng } from "./support/png.mjs";
 import { until } from "./support/until.mjs";
@@ -36,20 +37,24 @@ const png = bandsPng(8, 6, [
 
 const file = (name) => `${encodeURIComponent(name)}.png`;
 
-function entry(name) {
+function entry(name, added) {
   const base = servers.fixtures.base;
   return {
     category: "Kerala",
     name,
     imgpath: `${base}/img/${file(name)}`,
     thumbnail: `${base}/thumb/${file(name)}`,
+    ...(added && { added }),
   };
 }
 
-/** Serves these pieces as the Kerala catalogue, with their images. */
-function serveCatalogue(names) {
+/** Serves these pieces as the Kerala catalogue, with their images (and the dates in `added`). */
+function serveCatalogue(names, added = {}) {
   const { fixtures } = servers;
-  fixtures.json(cataloguePath, names.map(entry));
+  fixtures.json(
+    cataloguePath,
+    names.map((name) => entry(name, added[name])),
+  );
   for (const name of names) {
     for (const path of [`/img/${file(name)}`, `/thumb/${file(name)}`])
       fixtures.route(path, (_req, res) => res.writeHead(200, { "content-type": "image/png" }).end(png));
@@ -292,4 +297,85 @@ test("a favourite opens in the viewer, which steps through the favourites it ope
   await page.keyboard.press("Escape");
   await page.getByRole("dialog").waitFor({ state: "detached" });
   assert.deepEqual(await listed(page), ["Chola Night"]);
+});
+
+// Kerala with dates: newest first is Chola Night, Komban, Aanavandi.
+const dated = ["Komban", "Chola Night", "Aanavandi"];
+const addedDates = { Komban: "2026-12-01", "Chola Night": "2026-12-20", Aanavandi: "2026-11-01" };
+const newestFirst = ["Chola Night", "Komban", "Aanavandi"];
+
+/** The gallery's cards come to be in this order. */
+const cardsBecome = (page, names) =>
+  until(
+    async () => JSON.stringify(await listed(page)) === JSON.stringify(names),
+    async () => `cards ${names}, not ${await listed(page)}`,
+  );
+
+async function chooseSort(page, label) {
+  await page.getByRole("button", { name: "Sort", exact: true }).click();
+  await page.getByRole("radio", { name: label }).click();
+}
+
+test("an earlier version's favourites, marks and sort choice come through the database's upgrade", async () => {
+  serveCatalogue(dated, addedDates);
+  const page = await newPage();
+  await open(page);
+  const [komban, aanavandi] = [entry("Komban", addedDates.Komban), entry("Aanavandi", addedDates.Aanavandi)];
+  await page.evaluate(seedVersionOne, {
+    favourites: [{ key: `imgpath:${komban.imgpath}`, record: komban, keptAt: 1 }],
+    downloads: [
+      { key: `imgpath:${aanavandi.imgpath}`, record: aanavandi, fileName: "a.png", savedAt: Date.now() },
+    ],
+  });
+  await page.evaluate(() => localStorage.setItem("tarvane.sort.kerala", "newest"));
+
+  await open(page, "/gallery/kerala");
+  await cardsBecome(page, newestFirst);
+  await until(() => new URL(page.url()).searchParams.get("sort") === "newest", "the address has the order");
+  assert.equal(await heart(page, "Komban", true).getAttribute("aria-pressed"), "true");
+  await page.getByText(today()).waitFor();
+  const moved = await page.evaluate(async () => ({
+    old: localStorage.getItem("tarvane.sort.kerala"),
+    version: (await indexedDB.databases()).find((d) => d.name === "tarvane-collection")?.version,
+  }));
+  assert.deepEqual(moved, { old: null, version: 2 });
+
+  // Kept in the database now: a gallery opened without it in the address has it.
+  await open(page, "/gallery/kerala");
+  await cardsBecome(page, newestFirst);
+  await chooseSort(page, "Catalogue order");
+  await cardsBecome(page, dated);
+  await open(page, "/gallery/kerala");
+  await heart(page, "Komban", true).waitFor();
+  const watchUntil = Date.now() + 500;
+  while (Date.now() < watchUntil) assert.deepEqual(await listed(page), dated);
+});
+
+test("with localStorage blocked, a sort choice is kept across a reload", async () => {
+  serveCatalogue(dated, addedDates);
+  const page = await newPage({
+    init: () =>
+      Object.defineProperty(window, "localStorage", {
+        get: () => {
+          throw new DOMException("The operation is insecure.", "SecurityError");
+        },
+      }),
+  });
+  await open(page, "/gallery/kerala");
+  await chooseSort(page, "Newest first");
+  await cardsBecome(page, newestFirst);
+  await open(page, "/gallery/kerala");
+  await cardsBecome(page, newestFirst);
+});
+
+test("without IndexedDB, the earlier version's sort choice lasts the run and stays in localStorage", async () => {
+  serveCatalogue(dated, addedDates);
+  const page = await newPage({
+    init: () => Object.defineProperty(window, "indexedDB", { value: undefined, configurable: true }),
+  });
+  await open(page);
+  await page.evaluate(() => localStorage.setItem("tarvane.sort.kerala", "newest"));
+  await open(page, "/gallery/kerala");
+  await cardsBecome(page, newestFirst);
+  assert.equal(await page.evaluate(() => localStorage.getItem("tarvane.sort.kerala")), "newest");
 });

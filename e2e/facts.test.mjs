@@ -97,8 +97,15 @@ const keralaNames = () => page.getByText(/^(Old livery|Komban|Plain)$/).allTextC
 
 async function openGallery(label, first, path = "/") {
   await session.open(path);
-  // A sort chosen in an earlier test is kept in the browser.
-  await page.evaluate(() => localStorage.clear());
+  // A sort chosen in an earlier test is kept in the browser's database.
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.deleteDatabase("tarvane-collection");
+        request.onsuccess = resolve;
+        request.onerror = () => reject(request.error);
+      }),
+  );
   await page.getByRole("button").filter({ hasText: label }).first().click();
   await page.getByText(first, { exact: true }).waitFor();
 }

@@ -36,6 +36,18 @@ export interface CollectionView {
   markOf(key: string): DownloadMark | undefined;
 }
 
+/** Small values kept by name beside the collection; each call waits for the storage to be read. */
+export interface KeptSettings {
+  /** The kept value, or undefined when there is none. */
+  setting(key: string): Promise<string | undefined>;
+  /**
+   * Keeps a value (undefined forgets it) and resolves true once that is on
+   * the device. Where it cannot be (no storage, a newer schema, a failed
+   * write) it lasts the run, and resolves false.
+   */
+  keepSetting(key: string, value: string | undefined): Promise<boolean>;
+}
+
 export type ImportOutcome =
   { kind: "imported"; count: number } | { kind: "not-a-backup" } | { kind: "not-saved" };
 
@@ -56,11 +68,12 @@ interface Services {
 }
 
 /**
- * The user's favourites and download marks. Actions write to the device's
- * storage first and change what is shown only once the write has committed;
- * views read `view` (the app's store primitive). Opens the storage on first use.
+ * The user's favourites and download marks, and the settings kept beside
+ * them. Actions write to the device's storage first and change what is shown
+ * only once the write has committed; views read `view` (the app's store
+ * primitive). Opens the storage on first use.
  */
-export class CollectionStore {
+export class CollectionStore implements KeptSettings {
   private phase: CollectionPhase = "closed";
   private opening: Promise<void> | undefined;
   private writer: CollectionWriter | undefined;
@@ -68,6 +81,7 @@ export class CollectionStore {
   private favouriteRows = new Map<string, FavouriteRow>();
   private newestFirst: readonly Favourite[] = [];
   private marks = new Map<string, DownloadRow>();
+  private settings = new Map<string, string>();
   // One action at a time, each on what the last one left.
   private queue: Promise<unknown> = Promise.resolve();
   private faultShown = false;
@@ -119,7 +133,10 @@ export class CollectionStore {
       opened = { kind: "unavailable", reason: String(error) } as const;
     }
     if (opened.kind !== "ready") this.services.log.print(`Collection ${opened.kind}: ${opened.reason}`);
-    if (opened.kind !== "unavailable") this.take(opened.kept);
+    if (opened.kind !== "unavailable") {
+      this.take(opened.kept);
+      for (const row of opened.settings) this.settings.set(row.key, row.value);
+    }
     this.writer = opened.kind === "ready" ? opened.writer : undefined;
     this.phase = opened.kind;
     this.changed();
@@ -200,7 +217,30 @@ export class CollectionStore {
     });
   }
 
-  /** Everything kept, as the export file. */
+  setting(key: string): Promise<string | undefined> {
+    return this.enqueue(async () => this.settings.get(key));
+  }
+
+  keepSetting(key: string, value: string | undefined): Promise<boolean> {
+    return this.enqueue(async () => {
+      const writer = this.writer;
+      let saved = false;
+      if (writer) {
+        try {
+          await (value === undefined ? writer.removeSetting(key) : writer.putSetting({ key, value }));
+          saved = true;
+        } catch (error) {
+          // Not a favourite: no message, the value lasts the run.
+          this.services.log.print(`Setting not saved: ${String(error)}`);
+        }
+      }
+      if (value === undefined) this.settings.delete(key);
+      else this.settings.set(key, value);
+      return saved;
+    });
+  }
+
+  /** The favourites and download marks, as the export file (settings stay on the device). */
   backup(): Promise<BackupDocument> {
     return this.enqueue(async () =>
       toBackup(
@@ -245,6 +285,7 @@ export class CollectionStore {
     this.favouriteRows = new Map();
     this.newestFirst = [];
     this.marks = new Map();
+    this.settings = new Map();
     this.faultShown = false;
     this.queue = Promise.resolve();
     this.changed();

@@ -1,59 +1,70 @@
+import { categories } from "../categories";
+import { collection } from "../collection/collection";
+import type { KeptSettings } from "../collection/store";
 import { sortOrderOf, type SortOrder } from "./sort";
 
 /**
- * Where each category's sort choice is kept between runs. A store may be
- * missing or full: a read that fails is the catalogue order, a write that
- * fails is forgotten, and the gallery works on.
+ * Where each category's sort choice is kept between runs. Neither call
+ * fails: where the storage cannot keep a choice it lasts the run, and the
+ * gallery works on.
  */
 export interface SortChoices {
   get(category: string): Promise<SortOrder>;
   set(category: string, order: SortOrder): Promise<void>;
 }
 
-/** Kept for the run only. */
-export function memorySortChoices(): SortChoices {
-  const kept = new Map<string, SortOrder>();
-  return {
-    get: async (category) => kept.get(category) ?? "catalogue",
-    set: async (category, order) => void kept.set(category, order),
-  };
+type KeyValue = Pick<Storage, "getItem" | "removeItem">;
+
+const keyOf = (category: string) => `sort.${category}`;
+// Where the web build kept the choices before they moved in with the collection.
+const oldKeyOf = (category: string) => `tarvane.sort.${category}`;
+
+function attempt<T>(task: () => T): T | undefined {
+  try {
+    return task();
+  } catch {
+    // localStorage refused (blocked, or private browsing).
+    return undefined;
+  }
 }
 
-type KeyValue = Pick<Storage, "getItem" | "setItem" | "removeItem">;
-
-const keyOf = (category: string) => `tarvane.sort.${category}`;
-
-/** In a key-value store such as the browser's localStorage. */
-export function keyValueSortChoices(store: KeyValue): SortChoices {
+/**
+ * In the collection's storage, one setting per category. The first use
+ * carries over what `old` (the browser's localStorage) still holds for each
+ * category, and removes it there once the storage has a choice for it; where
+ * the storage cannot take it, the old value lasts the run and stays where it
+ * is for a later one.
+ */
+export function keptSortChoices(settings: KeptSettings, old: KeyValue | undefined): SortChoices {
+  const carryOver = async () => {
+    if (!old) return;
+    for (const { id } of categories) {
+      const value = attempt(() => old.getItem(oldKeyOf(id)));
+      if (value === null || value === undefined) continue;
+      // A choice made since in the storage wins over the old one.
+      const held =
+        (await settings.setting(keyOf(id))) !== undefined || (await settings.keepSetting(keyOf(id), value));
+      if (held) attempt(() => old.removeItem(oldKeyOf(id)));
+    }
+  };
+  let carried: Promise<void> | undefined;
+  const ready = () => (carried ??= carryOver());
   return {
     async get(category) {
-      try {
-        return sortOrderOf(store.getItem(keyOf(category)));
-      } catch {
-        return "catalogue";
-      }
+      await ready();
+      return sortOrderOf(await settings.setting(keyOf(category)));
     },
     async set(category, order) {
-      try {
-        if (order === "catalogue") store.removeItem(keyOf(category));
-        else store.setItem(keyOf(category), order);
-      } catch {
-        // Storage refused (full, or private browsing): the choice lasts the run.
-      }
+      await ready();
+      await settings.keepSetting(keyOf(category), order === "catalogue" ? undefined : order);
     },
   };
 }
 
 function browserStorage(): KeyValue | undefined {
-  try {
-    return (globalThis as { localStorage?: KeyValue }).localStorage;
-  } catch {
-    // Reading localStorage itself throws where the browser blocks storage.
-    return undefined;
-  }
+  // Reading localStorage itself throws where the browser blocks storage; phones have none.
+  return attempt(() => (globalThis as { localStorage?: KeyValue }).localStorage);
 }
 
-const storage = browserStorage();
-
-/** The app's store of sort choices: the browser's localStorage where there is one, else the run's memory. */
-export const sortChoices: SortChoices = storage ? keyValueSortChoices(storage) : memorySortChoices();
+/** The app's sort choices, beside the collection on every platform. */
+export const sortChoices: SortChoices = keptSortChoices(collection, browserStorage());
