@@ -316,9 +316,21 @@ async function chooseSort(page, label) {
   await page.getByRole("radio", { name: label }).click();
 }
 
+// Runs in the page from its start: each order of the cards drawn, in turn.
+function recordCardOrders() {
+  window.__cardOrders = [];
+  new MutationObserver(() => {
+    const names = [...document.querySelectorAll('[aria-label^="View "]')].map((el) =>
+      el.getAttribute("aria-label").slice(5),
+    );
+    if (names.length > 0 && String(window.__cardOrders.at(-1)) !== String(names))
+      window.__cardOrders.push(names);
+  }).observe(document, { subtree: true, childList: true });
+}
+
 test("an earlier version's favourites, marks and sort choice come through the database's upgrade", async () => {
   serveCatalogue(dated, addedDates);
-  const page = await newPage();
+  const page = await newPage({ init: recordCardOrders });
   await open(page);
   const [komban, aanavandi] = [entry("Komban", addedDates.Komban), entry("Aanavandi", addedDates.Aanavandi)];
   await page.evaluate(seedVersionOne, {
@@ -331,6 +343,7 @@ test("an earlier version's favourites, marks and sort choice come through the da
 
   await open(page, "/gallery/kerala");
   await cardsBecome(page, newestFirst);
+  assert.deepEqual(await page.evaluate(() => window.__cardOrders), [newestFirst]);
   await until(() => new URL(page.url()).searchParams.get("sort") === "newest", "the address has the order");
   assert.equal(await heart(page, "Komban", true).getAttribute("aria-pressed"), "true");
   await page.getByText(today()).waitFor();
@@ -340,9 +353,11 @@ test("an earlier version's favourites, marks and sort choice come through the da
   }));
   assert.deepEqual(moved, { old: null, version: 2 });
 
-  // Kept in the database now: a gallery opened without it in the address has it.
+  // Kept in the database now: a gallery opened without it in the address
+  // has it, and draws its cards in no other order first.
   await open(page, "/gallery/kerala");
   await cardsBecome(page, newestFirst);
+  assert.deepEqual(await page.evaluate(() => window.__cardOrders), [newestFirst]);
   await chooseSort(page, "Catalogue order");
   await cardsBecome(page, dated);
   await open(page, "/gallery/kerala");

@@ -106,6 +106,8 @@ interface BusimagesProps {
   onOpen?: (index: number, query: string | undefined) => void;
   /** The order of the cards; the catalogue's own unless given. */
   sort?: SortOrder;
+  /** False while the order is not yet known: the spinner stays. */
+  sortKnown?: boolean;
   /** Told whether the loaded catalogue can be sorted (its entries say when they were added). */
   onSortable?: (sortable: boolean) => void;
   /** Each new value scrolls the list to its top (a tap on the title). */
@@ -120,6 +122,7 @@ export function Busimages({
   onClearSearch,
   onOpen,
   sort = "catalogue",
+  sortKnown = true,
   onSortable,
   topRequest,
 }: BusimagesProps) {
@@ -169,7 +172,7 @@ export function Busimages({
   );
 
   if (catalogue.body === "failed") return <NoInternet onRefresh={catalogue.retry} />;
-  if (catalogue.body === "waiting") {
+  if (catalogue.body === "waiting" || !sortKnown) {
     return (
       <View style={styles.centred}>
         <CircularSpinner />
@@ -266,7 +269,7 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
     (sort: string | undefined) => navigation.setParams({ sort }),
     [navigation],
   );
-  const { order, choose } = useGallerySort(row?.id, route.params.sort, setSortParam);
+  const { order, known: orderKnown, choose } = useGallerySort(row?.id, route.params.sort, setSortParam);
   const [sortable, setSortable] = useState(false);
   const [topRequest, setTopRequest] = useState(0);
   const scrollToTop = useCallback(() => setTopRequest((n) => n + 1), []);
@@ -370,6 +373,7 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
         onClearSearch={clearSearch}
         onOpen={openViewer}
         sort={order}
+        sortKnown={orderKnown}
         onSortable={setSortable}
         topRequest={topRequest}
       />

@@ -6,6 +6,8 @@ import { renderApp, serveCataloguesDuringTests, serveEntries, tile } from "../..
 import { png } from "../../test/fixtures/images";
 import { categories } from "../categories";
 import { navigationRef } from "../navigation";
+import { fakeStorage } from "../../test/fakes/storage";
+import { collection } from "../collection/collection";
 import { sortChoices } from "./sortChoice";
 import type { FakeAppControllerModule } from "../../test/fakes/controller";
 
@@ -133,5 +135,43 @@ describe("Sort", () => {
     // The viewer is named by the artwork it shows.
     expect(screen.getByLabelText("Old one", { exact: true })).toBeOnTheScreen();
     expect(topParams()).toMatchObject({ index: 2, sort: "newest" });
+  });
+
+  describe("a kept order read from a slow storage", () => {
+    beforeEach(async () => {
+      await sortChoices.set("kerala", "newest");
+      // The next run: the collection opens afresh, and the disk is slow.
+      collection.close();
+      jest.useRealTimers();
+    });
+    afterEach(() => void jest.useFakeTimers());
+
+    async function openHeld() {
+      const release = fakeStorage.holdOpens();
+      const user = userEvent.setup();
+      serveEntries(kerala, dated, png);
+      await renderApp();
+      connectivity.report("wifi");
+      await user.press(tile("Kerala"));
+      // The catalogue is in (its Sort button shows), the cards wait for the order.
+      await screen.findByRole("button", { name: "Sort" });
+      expect(screen.queryByText("Old one")).toBeNull();
+      return release;
+    }
+
+    test("holds the cards until it is known: they come in that order", async () => {
+      const release = await openHeld();
+      release();
+      await screen.findByText("Fresh");
+      expect(cardOrder()).toEqual(["Fresh", "Middle", "Old one", "Undated"]);
+      expect(topParams()).toEqual({ category: "kerala", sort: "newest" });
+    });
+
+    test("that does not answer within a second lets the cards show in the catalogue's order", async () => {
+      const release = await openHeld();
+      await screen.findByText("Old one", undefined, { timeout: 2000 });
+      expect(cardOrder()).toEqual(["Old one", "Undated", "Fresh", "Middle"]);
+      release();
+    });
   });
 });

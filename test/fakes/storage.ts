@@ -23,6 +23,17 @@ export class FakeStorage {
   writeFailure: Error | undefined;
   /** Transactions committed, in order. */
   readonly committed: string[] = [];
+  private held: Promise<void> | undefined;
+
+  /** Opens wait (as a slow or stuck disk would) until the returned call lets them go. */
+  holdOpens(): () => void {
+    let release!: () => void;
+    this.held = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.held = undefined;
+      release();
+    };
+  }
 
   reset(): void {
     this.favourites.clear();
@@ -31,6 +42,7 @@ export class FakeStorage {
     this.opens = "ready";
     this.writeFailure = undefined;
     this.committed.length = 0;
+    this.held = undefined;
   }
 
   private kept(): Kept {
@@ -59,6 +71,7 @@ export class FakeStorage {
 
   readonly openStorage: OpenStorage = async (): Promise<OpenedStorage> => {
     await Promise.resolve();
+    await this.held;
     if (this.opens === "unavailable") return { kind: "unavailable", reason: "no storage in this test" };
     const settings = [...this.settings.values()];
     if (this.opens === "read-only")
