@@ -1,7 +1,7 @@
 // The collection's figures, with 10,000 favourites kept: a heart's press to
 // its pressed state at 4x CPU throttling, and the Favourites page's first
 // card against the gallery's for a catalogue of as many entries.
-import { seedVersionOne } from "../e2e/support/collectionSeed.mjs";
+import { seedCollection } from "../e2e/support/collectionSeed.mjs";
 import { newPage } from "./figures.mjs";
 import { catalogueSizes } from "./host.mjs";
 import { median } from "./probe.mjs";
@@ -24,7 +24,7 @@ function keptRows(count, base) {
 async function seededPage(browser, appUrl, host) {
   const opened = await newPage(browser);
   await opened.page.goto(appUrl);
-  await opened.page.evaluate(seedVersionOne, { favourites: keptRows(keptCount, host.base) });
+  await opened.page.evaluate(seedCollection, { favourites: keptRows(keptCount, host.base) });
   return opened;
 }
 

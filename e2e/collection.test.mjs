@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { after, afterEach, before, test } from "node:test";
 
 import { phone } from "./support/browser.mjs";
-import { seedVersionOne } from "./support/collectionSeed.mjs";
+import { seedCollection } from "./support/collectionSeed.mjs";
 import { record, startServersAndBrowser } from "./support/harness.mjs";
 import { bandsPng } from "./support/png.mjs";
 import { until } from "./support/until.mjs";
@@ -333,7 +333,8 @@ test("an earlier version's favourites, marks and sort choice come through the da
   const page = await newPage({ init: recordCardOrders });
   await open(page);
   const [komban, aanavandi] = [entry("Komban", addedDates.Komban), entry("Aanavandi", addedDates.Aanavandi)];
-  await page.evaluate(seedVersionOne, {
+  await page.evaluate(seedCollection, {
+    version: 1,
     favourites: [{ key: `imgpath:${komban.imgpath}`, record: komban, keptAt: 1 }],
     downloads: [
       { key: `imgpath:${aanavandi.imgpath}`, record: aanavandi, fileName: "a.png", savedAt: Date.now() },

@@ -1,13 +1,14 @@
 /**
- * Runs in the page: the collection's database as the web build's first
- * schema made it (version 1, favourites and downloads), with these rows put
- * in. The app brings it up to its own version when it opens it.
+ * Runs in the page: the collection's database as the web build of that
+ * schema version made it (1: favourites and downloads; 2 adds settings),
+ * with these rows put in. The app brings an older one up to its own version
+ * when it opens it.
  */
-export async function seedVersionOne({ favourites = [], downloads = [] }) {
-  const request = indexedDB.open("tarvane-collection", 1);
+export async function seedCollection({ version = 2, favourites = [], downloads = [] }) {
+  const request = indexedDB.open("tarvane-collection", version);
   request.onupgradeneeded = () => {
-    for (const store of ["favourites", "downloads"])
-      request.result.createObjectStore(store, { keyPath: "key" });
+    const stores = version >= 2 ? ["favourites", "downloads", "settings"] : ["favourites", "downloads"];
+    for (const store of stores) request.result.createObjectStore(store, { keyPath: "key" });
   };
   const db = await new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
