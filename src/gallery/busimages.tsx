@@ -106,7 +106,7 @@ interface BusimagesProps {
   onOpen?: (index: number, query: string | undefined) => void;
   /** The order of the cards; the catalogue's own unless given. */
   sort?: SortOrder;
-  /** False while the order is not yet known: the spinner stays. */
+  /** False while the order is not yet known: the spinner stays, unless there are fewer than two cards. */
   sortKnown?: boolean;
   /** Told whether the loaded catalogue can be sorted (its entries say when they were added). */
   onSortable?: (sortable: boolean) => void;
@@ -172,7 +172,9 @@ export function Busimages({
   );
 
   if (catalogue.body === "failed") return <NoInternet onRefresh={catalogue.retry} />;
-  if (catalogue.body === "waiting" || !sortKnown) {
+  // Cards wait for an order only where it could move them.
+  const holding = !sortKnown && catalogue.records.length > 1;
+  if (catalogue.body === "waiting" || holding) {
     return (
       <View style={styles.centred}>
         <CircularSpinner />

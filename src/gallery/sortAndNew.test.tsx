@@ -146,21 +146,21 @@ describe("Sort", () => {
     });
     afterEach(() => void jest.useFakeTimers());
 
-    async function openHeld() {
+    /** Opens Kerala while the storage is held; resolves once the catalogue is in (its Sort button shows). */
+    async function openHeld(entries = dated) {
       const release = fakeStorage.holdOpens();
       const user = userEvent.setup();
-      serveEntries(kerala, dated, png);
+      serveEntries(kerala, entries, png);
       await renderApp();
       connectivity.report("wifi");
       await user.press(tile("Kerala"));
-      // The catalogue is in (its Sort button shows), the cards wait for the order.
       await screen.findByRole("button", { name: "Sort" });
-      expect(screen.queryByText("Old one")).toBeNull();
       return release;
     }
 
     test("holds the cards until it is known: they come in that order", async () => {
       const release = await openHeld();
+      expect(screen.queryByText("Old one")).toBeNull();
       release();
       await screen.findByText("Fresh");
       expect(cardOrder()).toEqual(["Fresh", "Middle", "Old one", "Undated"]);
@@ -169,8 +169,15 @@ describe("Sort", () => {
 
     test("that does not answer within a second lets the cards show in the catalogue's order", async () => {
       const release = await openHeld();
+      expect(screen.queryByText("Old one")).toBeNull();
       await screen.findByText("Old one", undefined, { timeout: 2000 });
       expect(cardOrder()).toEqual(["Old one", "Undated", "Fresh", "Middle"]);
+      release();
+    });
+
+    test("holds no single card: no order could move it", async () => {
+      const release = await openHeld([dated[0]]);
+      expect(screen.getByText("Old one")).toBeOnTheScreen();
       release();
     });
   });
