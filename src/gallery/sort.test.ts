@@ -57,12 +57,20 @@ describe("sortRecords", () => {
     expect(
       names(
         sortRecords(
-          given.map((name) => record(name)),
+          given.map((name) => record(name, "2026-12-01")),
           "name",
         ),
       ),
     ).toEqual(expected);
   });
+
+  test.each(["newest", "name"] as const)(
+    "a catalogue without dates keeps its own order under a choice of %s kept from before",
+    (order) => {
+      const undated = [record("Zeta"), record("Aanavandi"), record("Komban")];
+      expect(sortRecords(undated, order)).toBe(undated);
+    },
+  );
 
   test("each order is made once per record list", () => {
     expect(sortRecords(catalogue, "newest")).toBe(sortRecords(catalogue, "newest"));

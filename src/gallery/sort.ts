@@ -36,7 +36,8 @@ const sorted = new WeakMap<readonly Data[], Map<SortOrder, readonly Data[]>>();
 /**
  * The records in the order chosen; ties keep the catalogue's order. The
  * catalogue order is the list itself, and each other order is made once per
- * record list.
+ * record list. A catalogue that cannot be sorted keeps its own order whatever
+ * was chosen for it once: it offers no Sort button to undo the choice.
  */
 export function sortRecords(records: readonly Data[], order: SortOrder): readonly Data[] {
   if (order === "catalogue") return records;
@@ -45,7 +46,7 @@ export function sortRecords(records: readonly Data[], order: SortOrder): readonl
   let list = byOrder.get(order);
   if (!list) {
     const compare = order === "newest" ? newestFirst : (a: Data, b: Data) => names().compare(a.name, b.name);
-    list = [...records].sort(compare);
+    list = canSort(records) ? [...records].sort(compare) : records;
     byOrder.set(order, list);
   }
   return list;
