@@ -96,18 +96,11 @@ export function FavouritesPage({ navigation }: StackScreenProps<RootStackParamLi
       <FlatList
         // The list cannot change its column count in place.
         key={cards.columns}
-        numColumns={cards.columns}
+        {...cards.listProps}
         ref={listRef}
         data={records}
-        renderItem={cards.renderItem}
         keyExtractor={keyOf}
-        getItemLayout={cards.getItemLayout}
-        initialNumToRender={5}
-        maxToRenderPerBatch={5}
-        windowSize={5}
         onScroll={(e) => cards.noteOffset(e.nativeEvent.contentOffset.y)}
-        onLayout={cards.onListLayout}
-        scrollEventThrottle={16}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
       />
     );

@@ -192,21 +192,13 @@ export function Busimages({
       <RefreshableList
         // The list cannot change its column count in place.
         key={cards.columns}
-        numColumns={cards.columns}
+        {...cards.listProps}
         listRef={listRef}
         data={shown}
-        renderItem={cards.renderItem}
         keyExtractor={keyOf}
-        getItemLayout={cards.getItemLayout}
-        // About two screens of cards beyond the visible ones.
-        initialNumToRender={5}
-        maxToRenderPerBatch={5}
-        windowSize={5}
         refreshing={catalogue.refreshing}
         onRefresh={catalogue.refresh}
         onScroll={onScroll}
-        onLayout={cards.onListLayout}
-        scrollEventThrottle={16}
         style={styles.list}
         contentContainerStyle={{ paddingBottom: insets.bottom }}
       />

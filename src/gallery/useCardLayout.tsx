@@ -55,5 +55,17 @@ export function useCardLayout({ records, query, listRef, onOpen }: Options) {
     }),
     [rowHeight],
   );
-  return { columns, renderItem, getItemLayout, noteOffset, onListLayout };
+  // What every list of cards sets alike: its rows, and about two screens of
+  // cards beyond the visible ones.
+  const listProps = {
+    numColumns: columns,
+    renderItem,
+    getItemLayout,
+    onLayout: onListLayout,
+    initialNumToRender: 5,
+    maxToRenderPerBatch: 5,
+    windowSize: 5,
+    scrollEventThrottle: 16,
+  };
+  return { columns, listProps, noteOffset };
 }
