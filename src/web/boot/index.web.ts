@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each group is evaluated when its turn comes */
+import { nextTask } from "../nextTask";
 import type { Boot } from "./types";
 
 // The page is drawn before the script runs, so the script may take its time
@@ -54,16 +55,6 @@ const groups: (() => unknown)[] = [
   () => require("../../home/homePage"),
   () => require("../../main"),
 ];
-
-/** The next task: after whatever the browser has waiting, input among it. */
-function nextTask(run: () => void) {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(undefined);
-}
 
 export const boot: Boot = (start) => {
   let next = 0;
