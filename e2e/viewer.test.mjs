@@ -128,6 +128,33 @@ test("a thumbnail opens the viewer as a dialog with the full image, its name and
   assert.ok(Math.abs(box.y + box.height / 2 - viewport.height / 2) < 2);
 });
 
+test("a thumbnail tapped before the viewer's code is in opens the viewer as soon as the code comes", async () => {
+  // The code is held until the tap: its modules cannot have run ahead.
+  const code = "**/_expo/static/js/web/viewerCode-*.js";
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(code, async (route) => {
+    await held;
+    await route.continue();
+  });
+  try {
+    await page.goto(session.app.url + "/");
+    await page.waitForFunction(() => window.__takeEarlyTap === undefined);
+    await page.getByRole("button").filter({ hasText: "Kerala" }).click();
+    await thumbnailOf("Livery 1").click();
+    await atPath("/gallery/kerala/1");
+    assert.equal(await dialog().count(), 0);
+    release();
+    await fullImage("Livery 1").waitFor();
+    await viewerOnTop();
+    await page.keyboard.press("ArrowRight");
+    await fullImage("Livery 2").waitFor();
+  } finally {
+    release();
+    await page.unroute(code);
+  }
+});
+
 test("Enter on a focused thumbnail opens it; Escape closes it with focus back on that thumbnail", async () => {
   await openKerala();
   await thumbnailOf("Livery 1").focus();

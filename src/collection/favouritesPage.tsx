@@ -16,7 +16,7 @@ import { colors, textFont, usePalette } from "../theme";
 import { MaterialIcons } from "../ui/icons";
 import { PageTitle } from "../ui/pageTitle";
 import { CircularSpinner } from "../ui/spinner";
-import { viewerPage } from "../viewer/viewerPage";
+import { warmViewer } from "../viewer/viewerPage";
 import { exportFavourites, importFavourites, type BackupServices } from "./backupActions";
 import { collection } from "./collection";
 import { artworkKey } from "./keptRecords";
@@ -65,8 +65,9 @@ export function FavouritesPage({ navigation }: StackScreenProps<RootStackParamLi
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: (props) => <PageTitle {...props} /> });
   }, [navigation]);
-  // A prefetch that fails is made again when the viewer opens.
-  useEffect(() => void viewerPage.prefetch().catch(() => undefined), []);
+  // The viewer's code, run ahead a group per task; a fetch that fails is
+  // made again when the viewer opens.
+  useEffect(() => void warmViewer().catch(() => undefined), []);
   const openViewer = useCallback(
     (index: number) => navigation.push("FavouriteViewer", { index }),
     [navigation],

@@ -36,7 +36,7 @@ import { listenToKeys } from "../platform/keys";
 import { toast } from "../platform/toast";
 import { colors, textFont, usePalette } from "../theme";
 import { appTitle } from "../ui/titleBar";
-import { viewerPage } from "../viewer/viewerPage";
+import { warmViewer } from "../viewer/viewerPage";
 import { Text } from "../platform/text";
 
 /** The error view of every failed load; its button starts a new one. */
@@ -267,8 +267,9 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
   const [sortable, setSortable] = useState(false);
   const [topRequest, setTopRequest] = useState(0);
   const scrollToTop = useCallback(() => setTopRequest((n) => n + 1), []);
-  // A prefetch that fails is made again when the viewer opens.
-  useEffect(() => void viewerPage.prefetch().catch(() => undefined), []);
+  // The viewer's code, run ahead a group per task; a fetch that fails is
+  // made again when the viewer opens.
+  useEffect(() => void warmViewer().catch(() => undefined), []);
   // With the query the list showed, which may trail the field's by a frame:
   // the viewer narrows by it to the same list.
   const openViewer = useCallback(
