@@ -188,6 +188,28 @@ test("offline, the Favourites page still lists its pieces, and opens again", asy
   }
 });
 
+test("the viewer's code comes in with the home screen: offline from there, a favourite opens in the viewer", async () => {
+  const page = await newPage();
+  await open(page);
+  const komban = entry("Komban");
+  await page.evaluate(seedCollection, {
+    favourites: [{ key: `imgpath:${komban.imgpath}`, record: komban, keptAt: 1 }],
+  });
+  await reload(page);
+  await page.context().setOffline(true);
+  await servers.fixtures.suspend();
+  try {
+    await page.getByRole("button", { name: "Favourites", exact: true }).click();
+    assert.deepEqual(await listed(page), ["Komban"]);
+    await page.getByRole("button", { name: "View Komban", exact: true }).click();
+    await page.getByRole("dialog", { name: "Komban" }).waitFor();
+    assert.equal(await page.getByText("This page could not be loaded").count(), 0);
+  } finally {
+    await servers.fixtures.resume();
+    await page.context().setOffline(false);
+  }
+});
+
 test("a downloaded piece shows its mark after a reload, and only that one", async () => {
   serveCatalogue(["Komban", "Chola Night", "Aanavandi"]);
   const page = await newPage();

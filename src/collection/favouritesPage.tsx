@@ -65,8 +65,8 @@ export function FavouritesPage({ navigation }: StackScreenProps<RootStackParamLi
   useLayoutEffect(() => {
     navigation.setOptions({ headerTitle: (props) => <PageTitle {...props} /> });
   }, [navigation]);
-  // The viewer's code, run ahead a group per task; a fetch that fails is
-  // made again when the viewer opens.
+  // Joins the run that the home screen started, if any; a fetch that fails
+  // is made again when the viewer opens.
   useEffect(() => void warmViewer().catch(() => undefined), []);
   const openViewer = useCallback(
     (index: number) => navigation.push("FavouriteViewer", { index }),

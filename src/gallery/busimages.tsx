@@ -267,8 +267,8 @@ export function BusimagesPage({ route, navigation }: StackScreenProps<RootStackP
   const [sortable, setSortable] = useState(false);
   const [topRequest, setTopRequest] = useState(0);
   const scrollToTop = useCallback(() => setTopRequest((n) => n + 1), []);
-  // The viewer's code, run ahead a group per task; a fetch that fails is
-  // made again when the viewer opens.
+  // Joins the run that the home screen started, if any; a fetch that fails
+  // is made again when the viewer opens.
   useEffect(() => void warmViewer().catch(() => undefined), []);
   // With the query the list showed, which may trail the field's by a frame:
   // the viewer narrows by it to the same list.

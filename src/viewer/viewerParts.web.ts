@@ -2,8 +2,8 @@
 
 // The viewer's modules (about 1 MB, most of it Reanimated and the gesture
 // handler) take a few hundred milliseconds to evaluate on a slow phone: all
-// at once, the page that asks for them (a gallery, the Favourites page)
-// would neither draw its first cards nor answer a tap for that long. They run
+// at once, the page that asks for them (the home screen once it is up, a
+// gallery, the Favourites page) would not answer a tap for that long. They run
 // ahead in groups, one per task, each a part of a library after the parts
 // it requires, in the order the viewer's own imports would run them, so that
 // no group runs long. The requires below only bring these modules into the
