@@ -8,10 +8,25 @@ export function nextTask(run: () => void): void {
   channel.port2.postMessage(undefined);
 }
 
+interface TaskScheduler {
+  postTask: (run: () => void, options: { priority: "background" }) => Promise<unknown>;
+}
+
 /**
- * Runs each step in a task of its own, in order, so that none of them holds
- * the page for long; settles once the last has run, or rejects with the
- * first step that throws, running no more.
+ * Runs `run` in a task that waits for the page's other work (Chromium's
+ * background priority), or in the next task where there is no such priority.
+ */
+function backgroundTask(run: () => void): void {
+  const { scheduler } = globalThis as { scheduler?: Partial<TaskScheduler> };
+  if (typeof scheduler?.postTask === "function") void scheduler.postTask(run, { priority: "background" });
+  else nextTask(run);
+}
+
+/**
+ * Runs each step in a task of its own, in order, each after the page's
+ * other work, so that none of them holds the page for long nor comes before
+ * what it draws; settles once the last has run, or rejects with the first
+ * step that throws, running no more.
  */
 export function inTasks(steps: readonly (() => unknown)[]): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -23,9 +38,9 @@ export function inTasks(steps: readonly (() => unknown)[]): Promise<void> {
       } catch (error) {
         return reject(error);
       }
-      nextTask(step);
+      backgroundTask(step);
     };
     if (steps.length === 0) resolve();
-    else nextTask(step);
+    else backgroundTask(step);
   });
 }
