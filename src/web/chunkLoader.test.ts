@@ -1,4 +1,4 @@
-import { chunkLoader } from "./chunkLoader";
+import { chunkLoader, partAddresses } from "./chunkLoader";
 
 const waitMs = 3000;
 
@@ -90,5 +90,17 @@ describe("the later pages' chunk loader", () => {
     expect(requests.map((r) => r.path)).toEqual(["/privacy.js", "/busimages.js"]);
     requests[1].deliver();
     expect(await state(gallery)).toBe("loaded");
+  });
+});
+
+describe("a chunk's scripts", () => {
+  test.each([
+    ["/a.js", 0, ["/a.js"]],
+    ["/a.js", 2, ["/a.js?retry=2"]],
+    ["/a.js?platform=web", 1, ["/a.js?platform=web&retry=1"]],
+    ["/a-1.js,/a-2.js,/a-3.js", 0, ["/a-1.js", "/a-2.js", "/a-3.js"]],
+    ["/a-1.js,/a-2.js", 1, ["/a-1.js?retry=1", "/a-2.js?retry=1"]],
+  ])("%s, retry %d: %j", (path, retry, expected) => {
+    expect(partAddresses(path, retry)).toEqual(expected);
   });
 });

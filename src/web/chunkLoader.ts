@@ -1,6 +1,17 @@
 /** Fetches and runs one chunk's script; `retry` above 0 asks by a URL of its own. */
 export type ChunkRequest = (path: string, retry: number) => Promise<void>;
 
+/**
+ * The scripts to fetch for a chunk: the export names a split chunk by its
+ * parts' addresses joined with commas. A retry asks for each by a URL of
+ * its own.
+ */
+export function partAddresses(path: string, retry: number): string[] {
+  return path
+    .split(",")
+    .map((part) => (retry === 0 ? part : `${part}${part.includes("?") ? "&" : "?"}retry=${retry}`));
+}
+
 interface Options {
   request: ChunkRequest;
   now: () => number;

@@ -9,6 +9,7 @@ import { resolve } from "node:path";
 import { tsImport } from "tsx/esm/api";
 
 import { writeReceiver } from "./partsReceiver.mjs";
+import { splitChunks } from "./splitChunks.mjs";
 
 const { firstScreenFonts, webFontFiles } = await tsImport("../../src/web/startContract.ts", import.meta.url);
 const fontsDir = "assets/assets/fonts";
@@ -25,7 +26,8 @@ export function exportWeb({ outDir, cacheName, settings }) {
 }
 
 /**
- * What an export of the web app gets after Expo's: the font preloads and the
+ * What an export of the web app gets after Expo's: its large later-page
+ * chunks split into parts, compiled a task each; the font preloads and the
  * manifest's link, the first screens drawn into their pages (with the same
  * settings), the download worker's script, then, the pages being final,
  * their Content-Security-Policy, and last the offline worker, which
@@ -37,6 +39,7 @@ export function finishWebExport(outDir, env = {}) {
       stdio: ["ignore", "ignore", "inherit"],
       env: { ...process.env, ...extraEnv, ...env },
     });
+  splitChunks(outDir);
   preloadFonts(outDir);
   run("tools/web/webManifest.mjs");
   run("tools/web/prerender.mjs", { CI: "1" });
