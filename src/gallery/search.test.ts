@@ -105,3 +105,50 @@ test("typing on from an earlier query, deleting back and starting over give what
     expect([query, typed.match(query)]).toEqual([query, new Narrower(records, keys).match(query)]);
   }
 });
+
+// The names hold words more than once and in pieces, so that a longer word
+// is often not where its first few letters first are; with the fillers, the
+// earlier keystrokes' matches are a few of many records, without them most.
+describe("typing on finds what a plain search of each record finds", () => {
+  const names = [
+    "Bus bu 12 bus12",
+    "Komban Kom 121",
+    "kkk Komban",
+    "Puli Puli2",
+    "Bus 120 Komban",
+    "121 bus 1",
+    "Minnal",
+    "Aaab Bus",
+  ];
+  const plain = (records: readonly Data[], query: string) =>
+    records.filter((r) => queryWords(query).every((w) => fold(`${r.name}\n${r.category}`).includes(w)));
+  const typedKeyByKey = (query: string) => Array.from(query, (_, i) => query.slice(0, i + 1));
+
+  test.each([
+    ["few of many", 60],
+    ["most of them", 0],
+  ])("%s records matching", (_, fillers) => {
+    const records = [...names, ...Array.from({ length: fillers }, (_, i) => `Filler ${i}`)].map((n) =>
+      record(n),
+    );
+    const narrower = new Narrower(records, searchKeys(records));
+    for (const query of [
+      "bus12",
+      "komban 121",
+      "kom 12 bus",
+      "puli2",
+      "12 bus 1",
+      "kkk",
+      "minnal x",
+      "b 1 bus",
+      "aab",
+    ]) {
+      for (const typed of typedKeyByKey(query)) {
+        expect([typed, narrower.match(typed).map((r) => r.name)]).toEqual([
+          typed,
+          plain(records, typed).map((r) => r.name),
+        ]);
+      }
+    }
+  });
+});

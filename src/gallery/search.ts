@@ -26,16 +26,23 @@ export function searchKeys(records: readonly Data[]): string[] {
   return records.map((r) => fold(`${r.name}\n${r.category}`));
 }
 
+/**
+ * Records holding a word: their places in the list (undefined: every
+ * candidate) and where the word first starts in each one's key (undefined:
+ * at the start of every key).
+ */
+interface Found {
+  indices: Int32Array | undefined;
+  starts: Int32Array | undefined;
+}
+
 interface Step<T> {
   words: string[];
   /** The matches' places in the list; undefined when every record matches. */
   indices: Int32Array | undefined;
   found: readonly T[];
-}
-
-function holdsAll(key: string, words: readonly string[]): boolean {
-  for (let w = 0; w < words.length; w++) if (!key.includes(words[w])) return false;
-  return true;
+  /** Where words[word] first starts in each match's key, in the order of the matches (undefined: at the start). */
+  at: { word: number; starts: Int32Array | undefined };
 }
 
 // A record matching these words matches the earlier ones too: each earlier
@@ -46,8 +53,9 @@ const narrows = (words: readonly string[], earlier: readonly string[]) =>
 /**
  * Narrows one record list query by query, in catalogue order. A query that
  * extends the one before (the next keystroke) is looked for only among that
- * one's matches and only for its new words; deleting back to an earlier
- * query takes that query's result again.
+ * one's matches and only for its new words; a word typed on is read first
+ * where its shorter form starts. Deleting back to an earlier query takes
+ * that query's result again.
  */
 export class Narrower<T> {
   private path: Step<T>[] = [];
@@ -66,39 +74,86 @@ export class Narrower<T> {
     }
     while (this.path.length > 0 && !narrows(words, this.path[this.path.length - 1].words)) this.path.pop();
     const base = this.path.at(-1);
-    if (base && base.words.length === words.length && base.words.every((w, i) => w === words[i])) {
-      return base.found;
+    const changed = words.flatMap((word, i) => (word === base?.words[i] ? [] : [i]));
+    if (base && changed.length === 0) return base.found;
+    // The word typed on goes first, from where its shorter form starts.
+    const typedOn = base && changed.find((i) => i === base.at.word && words[i].startsWith(base.words[i]));
+    if (typedOn !== undefined) changed.sort((a, b) => Number(b === typedOn) - Number(a === typedOn));
+    let candidates = base?.indices;
+    let starts: Int32Array | undefined;
+    for (const i of changed) {
+      ({ indices: candidates, starts } =
+        i === typedOn
+          ? this.find(words[i], candidates, base!.at.starts, base!.words[i].length)
+          : this.find(words[i], candidates, undefined, 0));
     }
-    const check = base ? words.filter((word, i) => word !== base.words[i]) : words;
-    const candidates = base?.indices;
-    const count = candidates ? candidates.length : this.keys.length;
-    const indices = new Int32Array(count);
-    let n = 0;
-    const { keys } = this;
-    // Separate loops for the usual cases (one new word; every record a
-    // candidate), rather than one that asks on every record.
-    const one = check.length === 1 ? check[0] : undefined;
-    if (candidates) {
-      for (let c = 0; c < count; c++) {
-        const i = candidates[c];
-        if (one !== undefined ? keys[i].includes(one) : holdsAll(keys[i], check)) indices[n++] = i;
-      }
-    } else if (one !== undefined) {
-      for (let i = 0; i < count; i++) if (keys[i].includes(one)) indices[n++] = i;
-    } else {
-      for (let i = 0; i < count; i++) if (holdsAll(keys[i], check)) indices[n++] = i;
-    }
+    const at = { word: changed[changed.length - 1], starts };
     // Nothing dropped: the earlier lists serve again.
     let step: Step<T>;
-    if (n === count) {
-      step = { words, indices: candidates, found: base ? base.found : this.records };
+    if (candidates === undefined || candidates.length === (base?.indices ?? this.records).length) {
+      step = { words, indices: base?.indices, found: base ? base.found : this.records, at };
     } else {
-      const found = new Array<T>(n);
-      for (let k = 0; k < n; k++) found[k] = this.records[indices[k]];
-      step = { words, indices: indices.subarray(0, n), found };
+      const found = new Array<T>(candidates.length);
+      for (let k = 0; k < candidates.length; k++) found[k] = this.records[candidates[k]];
+      step = { words, indices: candidates, found, at };
     }
     this.path.push(step);
     return step.found;
+  }
+
+  /**
+   * The candidates (every record when undefined) whose key holds `word`.
+   * Each key is read first where a word of `known` characters that `word`
+   * begins with starts in it (`from`; undefined: at its start, as a search
+   * mostly types the start of a name). `word` starts there, further on, or
+   * nowhere in that key: only where it is not there is the key searched.
+   */
+  private find(
+    word: string,
+    candidates: Int32Array | undefined,
+    from: Int32Array | undefined,
+    known: number,
+  ): Found {
+    const { keys } = this;
+    const count = candidates ? candidates.length : keys.length;
+    const length = word.length;
+    // While every key holds the word where it is read first, there is
+    // nothing to write: the earlier lists serve.
+    let c = 0;
+    for (; c < count; c++) {
+      const key = keys[candidates === undefined ? c : candidates[c]];
+      const start = from === undefined ? 0 : from[c];
+      let k = known;
+      while (k < length && key.charCodeAt(start + k) === word.charCodeAt(k)) k++;
+      if (k < length) break;
+    }
+    if (c === count) return { indices: candidates, starts: from };
+    const indices = new Int32Array(count);
+    const starts = new Int32Array(count);
+    for (let d = 0; d < c; d++) {
+      indices[d] = candidates === undefined ? d : candidates[d];
+      starts[d] = from === undefined ? 0 : from[d];
+    }
+    let n = c;
+    for (; c < count; c++) {
+      const i = candidates === undefined ? c : candidates[c];
+      const key = keys[i];
+      let start: number;
+      // A word new to the query has no place to read first: it is searched.
+      if (known === 0) start = key.indexOf(word);
+      else {
+        start = from === undefined ? 0 : from[c];
+        let k = known;
+        while (k < length && key.charCodeAt(start + k) === word.charCodeAt(k)) k++;
+        // Not there: its first place, further on, if any.
+        if (k < length) start = key.indexOf(word);
+      }
+      if (start !== -1) {
+        indices[n] = i;
+        starts[n++] = start;
+      }
+    }
+    return { indices: indices.subarray(0, n), starts: starts.subarray(0, n) };
   }
 }
 
