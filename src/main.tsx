@@ -96,10 +96,14 @@ export function MyApp() {
   const { reduceMotion } = useSystemSettings();
   const palette = usePalette();
   const [iconWaitOver, setIconWaitOver] = useState(false);
+  // Only a wait still on needs its end: once over, the timer would redraw
+  // the whole app for nothing, under whatever the user is doing then.
+  const iconWaitNeeded = !firstRender.facesDeclared && !iconsLoaded && !iconError;
   useEffect(() => {
+    if (!iconWaitNeeded) return;
     const timer = setTimeout(() => setIconWaitOver(true), iconWaitMs);
     return () => clearTimeout(timer);
-  }, []);
+  }, [iconWaitNeeded]);
   const [textLoaded, textError] = useFonts({
     [fontFamily.regular]: textFace(fontFiles.textRegular),
     [fontFamily.bold]: textFace(fontFiles.textBold),
