@@ -66,6 +66,9 @@ function writer(db: IDBPDatabase): CollectionWriter {
   ) => {
     const tx = db.transaction(scope, "readwrite", { durability: "relaxed" });
     task(tx);
+    // Asked for at once, the commit need not wait for this page to take the
+    // requests' results first: one round trip to the browser's storage, not two.
+    tx.commit();
     await tx.done;
   };
   const put = (tx: IDBPTransaction<unknown, StoreName[], "readwrite">, store: StoreName, row: object) =>
