@@ -9,7 +9,7 @@ import { resolve } from "node:path";
 import { tsImport } from "tsx/esm/api";
 
 import { writeReceiver } from "./partsReceiver.mjs";
-import { splitChunks } from "./splitChunks.mjs";
+import { splitBundles, splitChunks } from "./splitChunks.mjs";
 
 const { firstScreenFonts, webFontFiles } = await tsImport("../../src/web/startContract.ts", import.meta.url);
 const fontsDir = "assets/assets/fonts";
@@ -40,6 +40,7 @@ export function finishWebExport(outDir, env = {}) {
       env: { ...process.env, ...extraEnv, ...env },
     });
   splitChunks(outDir);
+  splitBundles(outDir);
   preloadFonts(outDir);
   run("tools/web/webManifest.mjs");
   run("tools/web/prerender.mjs", { CI: "1" });

@@ -5,7 +5,8 @@
 // ahead. A chunk only defines modules, so its parts may arrive in any order:
 // the page's chunk loader (src/web/pageChunks.ts) asks for all of them and
 // runs the page once every one is in. Its address in the bundles' import
-// maps becomes the parts' addresses joined with commas.
+// maps becomes the parts' addresses joined with commas. The start-up bundle
+// is split the same way, into script elements that run in order.
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -52,6 +53,20 @@ export function chunkParts(text, size = partBytes) {
       return [text];
     }
   }
+  return parts;
+}
+
+/**
+ * A start-up bundle's text cut as a chunk's, its closing statements (those
+ * that run its entry) kept at the end of the last part: the page runs its
+ * scripts in order, so every module is defined by then.
+ */
+export function bundleParts(text, size = partBytes) {
+  const runs = /(\n__r\(\d+\);)+\n?$/.exec(text);
+  if (!runs) return [text];
+  const parts = chunkParts(text.slice(0, runs.index), size);
+  if (parts.length === 1) return [text];
+  parts[parts.length - 1] += runs[0];
   return parts;
 }
 
@@ -117,6 +132,48 @@ export function splitChunks(outDir, size = partBytes) {
     const html = readFileSync(path, "utf8");
     let next = html;
     for (const [from, to] of renamed) next = next.replaceAll(`"${from}"`, `"${to}"`);
+    if (next !== html) writeFileSync(path, next);
+  }
+  return split;
+}
+
+/**
+ * Splits outDir's large start-up bundles, each page's script element for one
+ * becoming one per part, in order; returns each split bundle's address with
+ * its parts'.
+ */
+export function splitBundles(outDir, size = partBytes) {
+  const dir = join(outDir, scriptsDir);
+  const prefix = `/${scriptsDir}/`;
+  const pages = pagesIn(outDir).map((page) => [join(outDir, page), readFileSync(join(outDir, page), "utf8")]);
+  const element = /<script src="([^"]+)"([^>]*)><\/script>/g;
+  const split = new Map();
+  for (const [, html] of pages) {
+    for (const [, address] of html.matchAll(element)) {
+      const match = hashed.exec(address.slice(prefix.length));
+      if (split.has(address) || !address.startsWith(prefix) || !match) continue;
+      const parts = bundleParts(readFileSync(join(outDir, address), "utf8"), size);
+      if (parts.length === 1) continue;
+      split.set(
+        address,
+        parts.map((part) => {
+          const partName = `${match[1]}-${md5(part)}.js`;
+          writeFileSync(join(dir, partName), part);
+          return prefix + partName;
+        }),
+      );
+      rmSync(join(outDir, address));
+    }
+  }
+  for (const [path, html] of pages) {
+    const next = html.replace(element, (tag, address, rest) =>
+      split.has(address)
+        ? split
+            .get(address)
+            .map((part) => `<script src="${part}"${rest}></script>`)
+            .join("")
+        : tag,
+    );
     if (next !== html) writeFileSync(path, next);
   }
   return split;

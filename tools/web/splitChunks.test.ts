@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import vm from "node:vm";
 
-import { chunkParts, scriptsDir, splitChunks } from "./splitChunks.mjs";
+import { bundleParts, chunkParts, scriptsDir, splitBundles, splitChunks } from "./splitChunks.mjs";
 
 // Modules as Metro writes them: each defines what it exports, the last one
 // requires the others.
@@ -94,5 +94,29 @@ describe("splitChunks", () => {
   test("a chunk the bundles name but the export lacks fails the build", () => {
     out = exportWith({ [indexName]: index });
     expect(() => splitChunks(out, 1)).toThrow(/not among the export's scripts/);
+  });
+});
+
+describe("splitBundles", () => {
+  let out = "";
+  afterEach(() => rmSync(out, { recursive: true, force: true }));
+
+  test("a start-up bundle becomes script elements in order, the last one running its entry", () => {
+    const bundle = `${chunk}\n__r(12);\n__r(10);`;
+    expect(bundleParts(bundle, 1).at(-1)).toMatch(/^__d\(function.*\n__r\(12\);\n__r\(10\);$/s);
+    out = exportWith({ [indexName]: bundle });
+    const parts = splitBundles(out, 1).get(`/${scriptsDir}/${indexName}`)!;
+    expect(parts).toHaveLength(3);
+    const html = readFileSync(join(out, "index.html"), "utf8");
+    expect([...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map(([, src]) => src)).toEqual(
+      parts,
+    );
+    expect(readdirSync(join(out, scriptsDir))).not.toContain(indexName);
+    const texts = parts.map((address) => readFileSync(join(out, address), "utf8"));
+    expect(texts.join("")).toBe(bundle);
+  });
+
+  test("a bundle that ends in anything but running its entry stays whole", () => {
+    expect(bundleParts(`${chunk}\nwindow.go();`, 1)).toHaveLength(1);
   });
 });
