@@ -18,7 +18,7 @@ function fakeHold() {
 }
 
 const load = (http: FakeHttp, hold: HoldImage) =>
-  fullImageLoader(http, hold)(url, () => undefined, new AbortController().signal);
+  fullImageLoader(http, hold)(url, () => undefined, new AbortController().signal, true);
 
 describe("the viewer's full image (what a share hands on)", () => {
   test("is fetched once and held with the type its bytes show, whatever the header says", async () => {
@@ -64,7 +64,12 @@ async function loadBody(body: Uint8Array) {
   const http = new FakeHttp();
   http.image(url, body);
   const platform = shapeHold();
-  const loading = fullImageLoader(http, platform.hold)(url, () => undefined, new AbortController().signal);
+  const loading = fullImageLoader(http, platform.hold)(
+    url,
+    () => undefined,
+    new AbortController().signal,
+    true,
+  );
   return { loading, held: platform.held };
 }
 

@@ -15,7 +15,7 @@ export const tooLargeToShow = "too large to show";
  * picture) before the platform decodes the rest.
  */
 export function fullImageLoader(http: Http, hold: HoldImage, openFile?: OpenBodyFile): FullImageLoader {
-  return async (url, onProgress, signal) => {
+  return async (url, onProgress, signal, shown) => {
     // On phones the body goes to its cache file chunk by chunk as it
     // arrives; every way short of being held removes it.
     const file = openFile?.("viewer");
@@ -29,7 +29,7 @@ export function fullImageLoader(http: Http, hold: HoldImage, openFile?: OpenBody
       if (image.kind === "refused") throw new Error(image.message);
       const { type, width, height } = image.header;
       if (width * height > fullImageMaxPixels) throw new UnshownImage(tooLargeToShow);
-      const held = await hold(image.body, { mimeType: type.mimeType, width, height }, signal);
+      const held = await hold(image.body, { mimeType: type.mimeType, width, height }, signal, shown);
       return { ...held, type, bytes: image.body.length };
     } catch (error) {
       file?.remove();

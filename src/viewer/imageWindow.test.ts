@@ -7,10 +7,13 @@ function fakeLoader() {
     { resolve: () => void; reject: (error: Error) => void; signal: AbortSignal }
   >();
   const started: string[] = [];
+  /** The fetches started for the image shown, rather than held ahead. */
+  const shownOnes: string[] = [];
   const released: string[] = [];
-  const load: FullImageLoader = (url, _onProgress, signal) =>
+  const load: FullImageLoader = (url, _onProgress, signal, shown) =>
     new Promise((resolve, reject) => {
       started.push(url);
+      if (shown) shownOnes.push(url);
       pending.set(url, {
         resolve: () =>
           resolve({
@@ -32,7 +35,7 @@ function fakeLoader() {
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { load, started, released, pending, settle };
+  return { load, started, shownOnes, released, pending, settle };
 }
 
 const urls = Array.from({ length: 6 }, (_, i) => `u${i}`);
@@ -73,6 +76,7 @@ describe("the image window", () => {
       expect(window.stateOf(2)).toEqual({ phase: "loading", fraction: undefined });
       await loader.settle("u2", ok);
       expect([...loader.started].sort()).toEqual(["u1", "u2", "u3"]);
+      expect(loader.shownOnes).toEqual(["u2"]);
     },
   );
 

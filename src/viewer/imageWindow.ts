@@ -23,11 +23,15 @@ export interface HeldEntry {
  */
 export type HeldOutcome = HeldEntry | "failed" | "gone";
 
-/** Fetches and decodes one full image; rejects when it cannot be shown. */
+/**
+ * Fetches and decodes one full image; rejects when it cannot be shown.
+ * `shown`: the viewer waits on it now, rather than holding it ahead.
+ */
 export type FullImageLoader = (
   url: string,
   onProgress: (fraction: number | undefined) => void,
   signal: AbortSignal,
+  shown: boolean,
 ) => Promise<DecodedImage & { type: ImageType; release(): void }>;
 
 export type SlotState =
@@ -155,7 +159,7 @@ export class ImageWindow {
       slot.state = { phase: "loading", fraction: percent };
       this.progress.set(this.progress.get() + 1);
     };
-    this.load(url, onProgress, slot.abort.signal).then(
+    this.load(url, onProgress, slot.abort.signal, index === this.centre).then(
       (image) => {
         if (!current()) return image.release();
         slot.release = image.release;

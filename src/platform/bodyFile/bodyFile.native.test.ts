@@ -74,7 +74,7 @@ async function until(condition: () => boolean): Promise<void> {
 const chunksOf = (body: Uint8Array) => [body.subarray(0, 7), body.subarray(7, 40), body.subarray(40)];
 
 function load(path: string, signal = new AbortController().signal) {
-  return fullImageLoader(http, holdImage, openBodyFile)(`${base}${path}`, () => undefined, signal);
+  return fullImageLoader(http, holdImage, openBodyFile)(`${base}${path}`, () => undefined, signal, true);
 }
 
 describe("a phone's full image, streamed into its cache file", () => {

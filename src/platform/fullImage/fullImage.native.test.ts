@@ -40,7 +40,7 @@ const shape = { mimeType: "image/png", width: 7, height: 5 };
 
 describe("the phone's full image", () => {
   it("is a cache file written chunk by chunk, typed by its media type, until released", async () => {
-    const held = await holdImage(body, shape, new AbortController().signal);
+    const held = await holdImage(body, shape, new AbortController().signal, true);
     expect(writes).toEqual([
       { length: 7, append: false, copy: false },
       { length: 33, append: true, copy: false },
@@ -53,7 +53,12 @@ describe("the phone's full image", () => {
   });
 
   it("takes its size from the header, never decoding the bitmap to measure it", async () => {
-    const held = await holdImage(body, { ...shape, width: 8000, height: 6000 }, new AbortController().signal);
+    const held = await holdImage(
+      body,
+      { ...shape, width: 8000, height: 6000 },
+      new AbortController().signal,
+      true,
+    );
     expect(held).toMatchObject({ width: 8000, height: 6000 });
     expect(Image.getSize).not.toHaveBeenCalled();
   });
@@ -65,7 +70,7 @@ describe("the phone's full image", () => {
     spoil();
     const stop = new AbortController();
     if (abort) stop.abort();
-    await expect(holdImage(body, shape, stop.signal)).rejects.toThrow(message);
+    await expect(holdImage(body, shape, stop.signal, true)).rejects.toThrow(message);
     expect(viewerFiles()).toEqual([]);
   });
 });

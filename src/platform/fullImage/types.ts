@@ -15,8 +15,16 @@ export interface ImageShape {
   height: number;
 }
 
-/** Makes a downloaded image drawable; rejects when it does not decode. */
-export type HoldImage = (body: BodyParts, shape: ImageShape, signal: AbortSignal) => Promise<HeldImage>;
+/**
+ * Makes a downloaded image drawable; rejects when it does not decode.
+ * `shown`: the user is waiting for it now, rather than it being held ahead.
+ */
+export type HoldImage = (
+  body: BodyParts,
+  shape: ImageShape,
+  signal: AbortSignal,
+  shown: boolean,
+) => Promise<HeldImage>;
 
 export interface FittedImageProps {
   uri: string;
