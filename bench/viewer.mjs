@@ -16,7 +16,9 @@ async function openGallery(page, appUrl, tile) {
   await page.waitForTimeout(500);
 }
 
-const shown = (name) => `[role="dialog"] img[alt="${name}"]`;
+// The full image: a canvas the receiver's worker draws, or an <img> where it cannot.
+const shown = (name) =>
+  `[role="dialog"] [role="img"][aria-label="${name}"], [role="dialog"] img[alt="${name}"]`;
 
 // Runs in the page: the least a viewer can do to draw the image.
 async function bareFetchAndDecode(u) {
@@ -41,8 +43,15 @@ export async function viewerOpen({ browser, appUrl, host, runs = 3 }) {
     limit.push(await page.evaluate(bareFetchAndDecode, url));
     const presses = await page.evaluate(() => window.__bench.presses.length);
     await page.getByRole("button", { name: "View Livery 0", exact: true }).tap();
+    // Drawn once its pixels are in: an <img> decoded, a canvas sized by its first frame.
     const drawnAt = await page.evaluate(
-      (selector) => window.__bench.firstFrame(() => document.querySelector(selector)?.complete === true),
+      (selector) =>
+        window.__bench.firstFrame(() => {
+          const el = document.querySelector(selector);
+          return el instanceof HTMLImageElement
+            ? el.complete
+            : el instanceof HTMLCanvasElement && el.width > 0;
+        }),
       shown("Livery 0"),
     );
     const pressedAt = await page.evaluate((n) => window.__bench.presses[n], presses);

@@ -310,6 +310,64 @@ test("swipes and arrow keys move through the list in order and stop at its ends"
   assert.ok(!fetched.includes(`/full/${names.length}.png`));
 });
 
+/** The colour at the left and right quarter of a screenshot's middle row. */
+async function quarterColours(png) {
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext("2d");
+    context.drawImage(bitmap, 0, 0);
+    const y = Math.floor(bitmap.height / 2);
+    return [0.25, 0.75].map((f) => [
+      ...context.getImageData(Math.floor(bitmap.width * f), y, 1, 1).data.slice(0, 3),
+    ]);
+  }, png.toString("base64"));
+}
+
+test("a neighbour held ahead shows its own picture once stepped to, named and at its own size", async () => {
+  await openKerala();
+  await openViewer("Livery 4");
+  await until(() => session.fixtures.requests.includes("/full/5.png"), "the next one is fetched ahead");
+  await page.waitForTimeout(300);
+  await page.keyboard.press("ArrowRight");
+  const shown = fullImage("Livery 5");
+  await shown.waitFor();
+  await dialog()
+    .getByText(/^800 × 600/)
+    .waitFor();
+  const colours = await quarterColours(await shown.screenshot());
+  assert.deepEqual(colours, [
+    [100, 40, 200],
+    [200, 150, 40],
+  ]);
+});
+
+test("a neighbour larger than the screen is drawn at the screen's size, and whole once zoomed", async () => {
+  // Its long side over the phone's 844 px at 2x, its file under the build's 8 MB limit.
+  serve("/full/7.png", bandsPng(1800, 1300, [[30, 40, 200]]));
+  try {
+    await openKerala();
+    await openViewer("Livery 6");
+    await until(() => session.fixtures.requests.includes("/full/7.png"), "the next one is fetched ahead");
+    await page.waitForTimeout(300);
+    await page.keyboard.press("ArrowRight");
+    await fullImage("Livery 7").waitFor();
+    await dialog()
+      .getByText(/^1800 × 1300/)
+      .waitFor();
+    const whole = () =>
+      dialog()
+        .locator("img")
+        .evaluateAll((imgs) => imgs.some((img) => img.complete && img.naturalWidth === 1800));
+    assert.equal(await whole(), false, "decoded whole before any zoom");
+    await page.keyboard.press("=");
+    await until(whole, "the whole picture drawn for the zoom");
+  } finally {
+    serve("/full/7.png", fullOf(7));
+  }
+});
+
 test("back closes the viewer with the gallery where it was; forward and a reload reopen it", async () => {
   await openKerala();
   const scroller = await scrollerOf(page.getByText("Livery 0", { exact: true }));

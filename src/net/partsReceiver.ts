@@ -6,7 +6,10 @@
 export type ToReceiver =
   | { type: "get"; id: number; url: string }
   | { type: "read"; id: number; maxBytes: number; startBytes: number }
-  | { type: "abort"; id: number };
+  | { type: "abort"; id: number }
+  /** canvas: the surface's canvas, the first time it is drawn on. */
+  | { type: "draw"; id: number; surface: number; blob: Blob; maxSide: number; canvas?: OffscreenCanvas }
+  | { type: "undraw"; id: number; surface: number };
 
 export type FromReceiver =
   | { type: "ready"; id: 0 }
@@ -14,11 +17,14 @@ export type FromReceiver =
   | { type: "progress"; id: number; loaded: number }
   | { type: "done"; id: number; blob: Blob; start: Uint8Array }
   | { type: "too-large"; id: number }
-  | { type: "failed"; id: number };
+  | { type: "failed"; id: number }
+  /** The picture's own size, and whether it was drawn smaller than that. */
+  | { type: "drawn"; id: number; width: number; height: number; reduced: boolean }
+  | { type: "undrawn"; id: number };
 
 export interface Port {
   onmessage: ((event: MessageEvent) => void) | null;
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
 }
 
 interface Running {
@@ -86,8 +92,49 @@ export function receive(port: Port): void {
       end(id, { type: "failed", id });
     }
   };
+  // A full image drawn here is decoded and drawn off the page's thread, into
+  // a canvas whose drawing the page handed over: the page's own thread never
+  // reads, decodes or copies its pixels. The page keeps a few such canvases
+  // and draws each picture on one of them in turn, so that no picture's
+  // pixels wait for this thread's garbage collection to be let go.
+  const surfaces = new Map<number, OffscreenCanvas>();
+  const draw = async ({ id, surface, blob, maxSide, canvas }: ToReceiver & { type: "draw" }) => {
+    if (canvas) surfaces.set(surface, canvas);
+    const target = surfaces.get(surface);
+    try {
+      const context = target?.getContext("bitmaprenderer");
+      if (!target || !context) throw new Error("no canvas to draw on");
+      let bitmap = await createImageBitmap(blob);
+      // Drawn no larger than the screen can show it; a zoom draws it whole apart.
+      const { width, height } = bitmap;
+      const scale = maxSide / Math.max(width, height);
+      if (scale < 1) {
+        const whole = bitmap;
+        const resizeWidth = Math.max(1, Math.round(width * scale));
+        const resizeHeight = Math.max(1, Math.round(height * scale));
+        bitmap = await createImageBitmap(whole, { resizeWidth, resizeHeight, resizeQuality: "high" });
+        whole.close();
+      }
+      target.width = bitmap.width;
+      target.height = bitmap.height;
+      context.transferFromImageBitmap(bitmap);
+      port.postMessage({ type: "drawn", id, width, height, reduced: scale < 1 } satisfies FromReceiver);
+    } catch {
+      // The page decodes it its own way.
+      port.postMessage({ type: "undrawn", id } satisfies FromReceiver);
+    }
+  };
+  const undraw = (surface: number) => {
+    const canvas = surfaces.get(surface);
+    if (!canvas) return;
+    canvas.getContext("bitmaprenderer")?.transferFromImageBitmap(null);
+    canvas.width = 1;
+    canvas.height = 1;
+  };
   port.onmessage = ({ data }: MessageEvent<ToReceiver>) => {
     if (data.type === "get") return get(data.id, data.url);
+    if (data.type === "draw") return void draw(data);
+    if (data.type === "undraw") return undraw(data.surface);
     const transfer = running.get(data.id);
     if (!transfer) return;
     if (data.type === "abort") {

@@ -64,6 +64,8 @@ export interface ZoomPagerProps {
 const doubleTapScale = 2.5;
 const settle = { damping: 30, stiffness: 300 };
 const slide = { duration: 180 };
+/** How long the wheel stays still before the zoom counts as at rest. */
+const wheelRestMs = 150;
 
 // The moving layers get their own compositor layers in the browser, so a
 // swipe or a zoom moves pixels already drawn instead of painting them again.
@@ -163,9 +165,10 @@ export function ZoomPager({ previous, current, next, onStep, onClose, ref }: Zoo
   if (rest.key !== current.key) setRest({ key: current.key, scale: 1 });
   const restingScale = rest.key === current.key ? rest.scale : 1;
   const restAt = useCallback((scale: number) => setRest((was) => ({ key: was.key, scale })), []);
-  // The browser's <img> decodes the image at its own size whatever its layout.
-  const detail =
-    isWeb || !current.size ? undefined : detailScale(restingScale, current.size, fit, PixelRatio.get());
+  // The browser's <img> decodes the image at its own size whatever its
+  // layout: there the detailed copy is laid out at the fitted size.
+  const scaled = current.size && detailScale(restingScale, current.size, fit, PixelRatio.get());
+  const detail = isWeb && scaled !== undefined ? 1 : scaled;
 
   // A new artwork starts fitted, in the middle.
   useLayoutEffect(() => {
@@ -314,7 +317,7 @@ export function ZoomPager({ previous, current, next, onStep, onClose, ref }: Zoo
   );
 
   const frameRef = useRef<View>(null);
-  useWheelZoom(frameRef, { scale, x, y }, fit, frame, maxScale);
+  useWheelZoom(frameRef, { scale, x, y }, fit, frame, maxScale, restAt);
 
   const stripStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: swipeX.get() }, { translateY: dropY.get() }],
@@ -362,15 +365,17 @@ function useWheelZoom(
   fit: Size,
   frame: Size,
   maxScale: number,
+  restAt: (scale: number) => void,
 ) {
-  const latest = useRef({ values, fit, frame, maxScale });
+  const latest = useRef({ values, fit, frame, maxScale, restAt });
   useEffect(() => {
-    latest.current = { values, fit, frame, maxScale };
+    latest.current = { values, fit, frame, maxScale, restAt };
   });
   useEffect(() => {
     if (!isWeb) return undefined;
     const node = frameRef.current as unknown as HTMLElement | null;
     if (!node) return undefined;
+    let resting: ReturnType<typeof setTimeout> | undefined;
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
       const { values: v, fit: f, frame: fr, maxScale: max } = latest.current;
@@ -384,6 +389,8 @@ function useWheelZoom(
       v.scale.set(view.scale);
       v.x.set(view.x);
       v.y.set(view.y);
+      clearTimeout(resting);
+      resting = setTimeout(() => latest.current.restAt(view.scale), wheelRestMs);
     };
     // Every touch here is the viewer's: the browser scrolls, zooms and goes
     // back in the history (a sideways overscroll) for none of them.
@@ -393,6 +400,7 @@ function useWheelZoom(
     root.overscrollBehaviorX = "none";
     node.addEventListener("wheel", onWheel, { passive: false });
     return () => {
+      clearTimeout(resting);
       node.removeEventListener("wheel", onWheel);
       node.style.touchAction = before.touch;
       root.overscrollBehaviorX = before.overscroll;

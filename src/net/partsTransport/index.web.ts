@@ -27,16 +27,17 @@ function inPage(): Port {
  * before then wait for whichever end takes them.
  */
 function startReceiver(): Port {
-  const queued: unknown[] = [];
+  const queued: [unknown, Transferable[]][] = [];
   let chosen: Port | undefined;
   const take = (port: Port) => {
     chosen = port;
     port.onmessage = deliver;
-    for (const message of queued.splice(0)) port.postMessage(message);
+    for (const [message, transfer] of queued.splice(0)) port.postMessage(message, transfer);
   };
   const front: Port = {
     onmessage: null,
-    postMessage: (message) => (chosen ? chosen.postMessage(message) : queued.push(message)),
+    postMessage: (message, transfer = []) =>
+      chosen ? chosen.postMessage(message, transfer) : queued.push([message, transfer]),
   };
   let worker: Worker;
   try {
@@ -155,3 +156,68 @@ export const partsTransport: Transport<BodyParts> = (url, signal) =>
     });
     port.postMessage({ type: "get", id, url } satisfies ToReceiver);
   });
+
+/** A picture the receiver drew on a canvas of the page's, until released. */
+export interface DrawnImage {
+  canvas: HTMLCanvasElement;
+  /** The picture's own size. */
+  width: number;
+  height: number;
+  /** Drawn smaller than its own size, to fit the screen. */
+  reduced: boolean;
+  /** Lets the receiver drop the pixels; the canvas goes back for another picture. */
+  release(): void;
+}
+
+interface Surface {
+  id: number;
+  canvas: HTMLCanvasElement;
+  /** Its drawing, until handed to the receiver. */
+  offscreen?: OffscreenCanvas;
+}
+
+const spareSurfaces: Surface[] = [];
+let lastSurface = 0;
+
+function newSurface(): Surface {
+  const canvas = document.createElement("canvas");
+  return { id: ++lastSurface, canvas, offscreen: canvas.transferControlToOffscreen() };
+}
+
+/**
+ * Has the receiver decode `blob` and draw it, at most `maxSide` pixels on a
+ * side, on a canvas of the page's, off the page's thread where it runs in
+ * its worker; undefined where it cannot (no OffscreenCanvas, or a picture it
+ * does not decode).
+ */
+export function drawInReceiver(blob: Blob, maxSide: number): Promise<DrawnImage | undefined> {
+  const canDraw =
+    typeof HTMLCanvasElement !== "undefined" &&
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === "function" &&
+    typeof createImageBitmap === "function";
+  if (!canDraw) return Promise.resolve(undefined);
+  const port = receiverPort();
+  const surface = spareSurfaces.pop() ?? newSurface();
+  const { offscreen } = surface;
+  surface.offscreen = undefined;
+  const id = ++lastId;
+  const release = () => {
+    port.postMessage({ type: "undraw", id, surface: surface.id } satisfies ToReceiver);
+    spareSurfaces.push(surface);
+  };
+  return new Promise((resolve) => {
+    waiting.set(id, (message) => {
+      waiting.delete(id);
+      if (message.type !== "drawn") {
+        spareSurfaces.push(surface);
+        return resolve(undefined);
+      }
+      const { width, height, reduced } = message;
+      resolve({ canvas: surface.canvas, width, height, reduced, release });
+    });
+    port.postMessage(
+      { type: "draw", id, surface: surface.id, blob, maxSide, canvas: offscreen } satisfies ToReceiver,
+      offscreen ? [offscreen] : [],
+    );
+  });
+}

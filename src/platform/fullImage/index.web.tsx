@@ -1,13 +1,47 @@
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 
 import type { DetailedImageProps, FittedImageProps, HoldImage } from "./types";
+import { drawInReceiver, type DrawnImage } from "../../net/partsTransport/index.web";
 
-// The <img> reads the Blob the browser received the image into (no copy
-// made in the page); decode() finishes the work off the main thread before
-// the viewer swaps it in, and release lets the browser drop both the bytes
-// and the decoded pixels.
-export const holdImage: HoldImage = async ({ parts, blob }, { mimeType }, signal) => {
-  const url = URL.createObjectURL(blob ?? new Blob(parts as Uint8Array<ArrayBuffer>[], { type: mimeType }));
+/** The held images the receiver drew, by the address they are held under. */
+const drawnImages = new Map<string, DrawnImage>();
+
+/** The most device pixels a side of the screen has, whichever way it is turned. */
+function screenSide(): number {
+  const side = Math.max(window.innerWidth, window.innerHeight, screen.width, screen.height);
+  return Math.ceil(side * (window.devicePixelRatio || 1));
+}
+
+// The image the user waits for is an <img>, the quickest way to its first
+// frame. The ones held ahead are decoded and drawn by the receiver's worker
+// on a canvas, at most the screen's size: an <img> of a large picture costs
+// the page's thread long tasks as it loads, and its garbage collection long
+// pauses, which a swipe would show. The address stays the Blob's, for Share
+// to read back. Where the receiver cannot draw it, an <img> decodes it.
+export const holdImage: HoldImage = async ({ parts, blob }, { mimeType }, signal, shown) => {
+  const body = blob ?? new Blob(parts as Uint8Array<ArrayBuffer>[], { type: mimeType });
+  const drawn = shown ? undefined : await drawInReceiver(body, screenSide());
+  if (!drawn) return holdInImage(body, signal);
+  if (signal.aborted) {
+    drawn.release();
+    throw new Error("aborted");
+  }
+  const url = URL.createObjectURL(body);
+  drawnImages.set(url, drawn);
+  const release = () => {
+    drawnImages.delete(url);
+    drawn.canvas.remove();
+    drawn.release();
+    URL.revokeObjectURL(url);
+  };
+  return { uri: url, width: drawn.width, height: drawn.height, release };
+};
+
+// The <img> reads the Blob without a copy in the page; decode() finishes
+// before the viewer swaps it in, and release lets the browser drop both the
+// bytes and the decoded pixels.
+async function holdInImage(body: Blob, signal: AbortSignal) {
+  const url = URL.createObjectURL(body);
   try {
     const img = new Image();
     img.src = url;
@@ -24,10 +58,40 @@ export const holdImage: HoldImage = async ({ parts, blob }, { mimeType }, signal
     URL.revokeObjectURL(url);
     throw error;
   }
-};
+}
+
+/** A held image's own canvas, moved into this box while it is drawn here. */
+function HeldCanvas({ canvas, label }: { canvas: HTMLCanvasElement; label: string | undefined }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const parent = box.current;
+    if (!parent) return undefined;
+    Object.assign(canvas.style, { display: "block", width: "100%", height: "100%", objectFit: "contain" });
+    parent.appendChild(canvas);
+    return () => {
+      if (canvas.parentNode === parent) canvas.remove();
+    };
+  }, [canvas]);
+  useLayoutEffect(() => {
+    if (label === undefined) {
+      canvas.removeAttribute("role");
+      canvas.removeAttribute("aria-label");
+    } else {
+      canvas.setAttribute("role", "img");
+      canvas.setAttribute("aria-label", label);
+    }
+  }, [canvas, label]);
+  return <div ref={box} style={{ position: "absolute", inset: 0 }} />;
+}
 
 /** A picture fitted whole into its box (the viewer's full image, or the thumbnail standing in). */
 export function FittedImage({ uri, label, maxSide }: FittedImageProps) {
+  const drawn = drawnImages.get(uri);
+  if (drawn) return <HeldCanvas canvas={drawn.canvas} label={label} />;
+  return <PlainImage uri={uri} label={label} maxSide={maxSide} />;
+}
+
+function PlainImage({ uri, label, maxSide }: FittedImageProps) {
   const [refused, setRefused] = useState<string>();
   if (uri === refused) return null;
   // Hidden until its size is known: the browser decodes a picture when it
@@ -63,7 +127,11 @@ export function FittedImage({ uri, label, maxSide }: FittedImageProps) {
   );
 }
 
-/** The browser decodes an <img> whole whatever its box: the pager draws no detailed copy here. */
+/**
+ * An <img> is decoded whole whatever its box, so only a picture drawn smaller
+ * than its own size has a detailed copy: the whole picture, as an <img>.
+ */
 export function DetailedImage({ uri }: DetailedImageProps) {
-  return <FittedImage uri={uri} />;
+  if (!drawnImages.get(uri)?.reduced) return null;
+  return <PlainImage uri={uri} />;
 }
