@@ -70,6 +70,27 @@ describe("server render", () => {
     });
   }
 
+  it("each page's head holds a rule for every class its markup uses, and none for a class it lacks", () => {
+    const classesOf = (text, pattern) =>
+      new Set([...text.matchAll(pattern)].flatMap(([, names]) => names.split(/\s+/)));
+    for (const path of loadServerBundle(code).prerenderedPaths) {
+      const { html, head } = render(path);
+      const sheet = head.match(/<style id="react-native-stylesheet">([^<]*)<\/style>/)[1];
+      const used = classesOf(html, /\sclass="([^"]*)"/g);
+      const styled = classesOf(sheet, /^\.([\w-]+)[^{]*\{/gm);
+      assert.deepEqual(
+        [...used].filter((name) => !styled.has(name)),
+        [],
+        `${path}: classes without their rules`,
+      );
+      assert.deepEqual(
+        [...styled].filter((name) => !used.has(name)),
+        [],
+        `${path}: rules for classes not drawn`,
+      );
+    }
+  });
+
   it("writes a family name bare only where it is a CSS identifier", () => {
     const { bareFamilyNames } = loadServerBundle(code);
     for (const [css, bare] of [

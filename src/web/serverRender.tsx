@@ -3,11 +3,12 @@ import "./firstRender";
 
 import { ServerContainer } from "@react-navigation/native";
 import { getServerResourceDescriptors } from "expo-font/build/server";
-import { renderToStaticMarkup, renderToString } from "react-dom/server";
+import { renderToString } from "react-dom/server";
 
 import { categories } from "../categories";
 import { MyApp } from "../main";
 import { webAppRegistry } from "./appRegistry";
+import { rulesForMarkup } from "./firstScreenStyles";
 
 /** A pre-rendered page: the app's markup, and what goes in the head for it. */
 export interface RenderedPage {
@@ -36,7 +37,7 @@ export function bareFamilyNames(css: string): string {
   return css.replace(/font-family:"(-?[A-Za-z_][\w-]*)"/g, "font-family:$1");
 }
 
-/** The first screen at path: its markup, its style sheet and its @font-face rules. */
+/** The first screen at path: its markup, the style rules it uses and its @font-face rules. */
 export function renderPage(path: string): RenderedPage {
   const { element, getStyleElement } = webAppRegistry.getApplication("page", { initialProps: { path } });
   const html = renderToString(element);
@@ -45,7 +46,9 @@ export function renderPage(path: string): RenderedPage {
   const fonts = getServerResourceDescriptors().flatMap((d) =>
     d.type === "style" ? [`<style id="${d.id}">${bareFamilyNames(d.css)}</style>`] : [],
   );
-  const head = [renderToStaticMarkup(getStyleElement()), ...fonts].join("\n");
+  const { id, dangerouslySetInnerHTML: sheet } = getStyleElement().props;
+  const styles = `<style id="${id}">${rulesForMarkup(sheet.__html, html)}</style>`;
+  const head = [styles, ...fonts].join("\n");
   return { html, head };
 }
 
