@@ -11,7 +11,10 @@ import { tsImport } from "tsx/esm/api";
 import { writeReceiver } from "./partsReceiver.mjs";
 import { splitBundles, splitChunks } from "./splitChunks.mjs";
 
-const { firstScreenFonts, webFontFiles } = await tsImport("../../src/web/startContract.ts", import.meta.url);
+const { firstScreenFonts, rootId, webFontFiles } = await tsImport(
+  "../../src/web/startContract.ts",
+  import.meta.url,
+);
 const fontsDir = "assets/assets/fonts";
 
 /** @param {{ outDir: string, cacheName: string, settings: Record<string, string> }} options */
@@ -53,12 +56,14 @@ export function finishWebExport(outDir, env = {}) {
  * The fonts are asked for only once text uses them; preloading the first
  * screen's from the page lets them download beside the page itself. The
  * export names them by content hash, so the links are written after it.
- * They open the body: Chromium holds the first frame (up to 100 ms) for a
- * font preloaded from the head, and the first screen is laid out so that a
- * font that comes late moves nothing. The others (the bold text, the
- * drawer's icons) are not preloaded: the app loads every font at start
- * (src/web/firstRender/index.web.ts), and preloaded they would share the
- * network with the first frame's. (Preloads that the start script added once
+ * They follow the root's markup: Chromium holds the first frame (up to
+ * 100 ms) for a font preloaded from the head, and its parser, once in the
+ * body, yields while it has preloads to send, leaving the first screen's
+ * markup to a later task (its preload scanner has sent them by then). The
+ * first screen is laid out so that a font that comes late moves nothing.
+ * The others (the bold text, the drawer's icons) are not preloaded: the app
+ * loads every font at start (src/web/firstRender/index.web.ts), and
+ * preloaded they would share the network with the first frame's. (Preloads that the start script added once
  * the page is painted would not do: Chromium fetches such a font again when
  * the app asks for it.)
  */
@@ -73,7 +78,7 @@ export function preloadFonts(outDir) {
   const first = firstScreenFonts.map(link).join("\n    ");
   const page = resolve(outDir, "index.html");
   const html = readFileSync(page, "utf8");
-  const body = /<body[^>]*>/.exec(html);
-  if (!body) throw new Error(`no <body> in ${page}`);
-  writeFileSync(page, html.replace(body[0], `${body[0]}\n    ${first}`));
+  const root = `<div id="${rootId}"></div>`;
+  if (!html.includes(root)) throw new Error(`no empty #${rootId} in ${page}`);
+  writeFileSync(page, html.replace(root, `${root}\n    ${first}`));
 }
