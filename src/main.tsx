@@ -1,5 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from "@react-navigation/native";
-import { Header, createStackNavigator, type StackHeaderProps } from "@react-navigation/stack";
+import {
+  CardStyleInterpolators,
+  Header,
+  createStackNavigator,
+  type StackHeaderProps,
+  type StackNavigationOptions,
+} from "@react-navigation/stack";
 import { FontDisplay, useFonts } from "expo-font";
 import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
@@ -45,6 +51,16 @@ const viewerOptions = {
   gestureEnabled: false,
   cardStyle: { flex: 1, backgroundColor: colors.black },
 } as const;
+
+// The home page is the stack's root: it never slides in itself, and while a
+// page lies over it, it moves with that page's transition. Without one of its
+// own its card draws nothing from the stack's animated values, so the card's
+// mount does not make it render again in the task that commits the first screen.
+const homeOptions: StackNavigationOptions = {
+  headerShown: false,
+  animation: "none",
+  cardStyleInterpolator: CardStyleInterpolators.forNoAnimation,
+};
 
 // One theme for light and dark: the app looks the same in both.
 const theme: Theme = {
@@ -143,7 +159,7 @@ export function MyApp() {
                 cardStyle,
               })}
             >
-              <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
+              <Stack.Screen name="Home" component={HomePage} options={homeOptions} />
               <Stack.Screen name="Busimages" component={busimagesPage.LazyPage} />
               <Stack.Screen name="Viewer" component={viewerPage.LazyPage} options={viewerOptions} />
               <Stack.Screen name="Favourites" component={favouritesPage.LazyPage} />
