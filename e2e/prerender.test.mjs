@@ -103,6 +103,34 @@ describe("pre-rendered pages", () => {
     });
   }
 
+  // Hydration keeps what the page was drawn with where the first render
+  // differs from it, so a size drawn from the export's window would stay.
+  it("hydrated at a window other than the one it was drawn for, the home page ends as the app draws it afresh", async () => {
+    servers.fixtures.sample();
+    const viewport = { width: 412, height: 823 };
+    const settled = async (path) => {
+      const { page, errors } = await openPage(path, { viewport });
+      await page.waitForLoadState("networkidle");
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 300))));
+      assert.deepEqual(errors.map(String), []);
+      // Each element as the browser reads it, its inline style parsed, whether written by React or by the server.
+      return page.evaluate(() =>
+        [...document.getElementById("root").querySelectorAll("*")].map((el) =>
+          [
+            el.tagName,
+            ...[...el.attributes].filter((a) => a.name !== "style").map((a) => `${a.name}=${a.value}`),
+            el.style.cssText,
+            [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent),
+          ].join(" "),
+        ),
+      );
+    };
+    const hydrated = await settled("/");
+    // A page with a query is drawn afresh over the markup rather than hydrated.
+    const fresh = await settled("/?afresh");
+    assert.deepEqual(hydrated, fresh);
+  });
+
   it("fonts that come in after the page is drawn move nothing on it", async () => {
     servers.fixtures.sample();
     for (const viewport of [phone.viewport, { width: 1280, height: 800 }]) {

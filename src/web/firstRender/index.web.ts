@@ -105,6 +105,27 @@ function Hydrated({ App }: { App: ComponentType }): ReactElement {
   return createElement(App);
 }
 
+const homePath = "/";
+
+/**
+ * The page stack measures its frame as it mounts and renders its title bars
+ * again when that differs from the frame it started from, the window the page
+ * was drawn for: an update inside the hydration's commit, which then runs every
+ * effect of the first render in the same task. The home page draws nothing
+ * from that frame (its title box spans the bar), so there the stack starts
+ * from the page's own size. A gallery's centred title is sized by it, and
+ * keeps the drawn window's until the stack has measured.
+ */
+function startStackAtPageSize(root: HTMLElement) {
+  // Loaded by now (the boot evaluates it ahead of the app); imported at the
+  // top, it would read the window before this module sets the drawn one.
+  const { SafeAreaProviderCompat } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require("@react-navigation/elements") as typeof import("@react-navigation/elements");
+  const { width, height } = root.getBoundingClientRect();
+  Object.assign(SafeAreaProviderCompat.initialMetrics.frame, { width, height });
+}
+
 export const firstRender: FirstRender = {
   metrics: rootTag === null || hydrating ? metrics : undefined,
   // The server writes the declarations into the page it draws.
@@ -117,6 +138,7 @@ export const firstRender: FirstRender = {
       AppRegistry.runApplication(appKey, { rootTag });
       return;
     }
+    if (location.pathname === homePath) startStackAtPageSize(rootTag!);
     const HydratedApp = () => createElement(Hydrated, { App });
     AppRegistry.registerComponent(appKey, () => HydratedApp);
     const { element } = AppRegistry.getApplication(appKey, {});
