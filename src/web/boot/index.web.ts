@@ -42,7 +42,11 @@ const groups: (() => unknown)[] = [
   () => require("../pageChunks").installPageChunkLoader(),
   () => require("../firstRender"),
   () => require("react-native-safe-area-context"),
+  // The navigation libraries in dependency order, each package in a task of its own.
+  () => require("@react-navigation/routers"),
+  () => require("@react-navigation/core"),
   () => require("@react-navigation/native"),
+  () => require("color"),
   () => require("@react-navigation/elements"),
   () => require("@react-navigation/stack"),
   () => require("react-native-drawer-layout"),

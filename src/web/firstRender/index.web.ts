@@ -74,7 +74,9 @@ function measureWindow() {
 // fetches them all, as the app's own loading does: a page opened offline
 // later still finds the drawer's icons.
 function loadDeclaredFaces() {
-  document.fonts.forEach((font) => void font.load().catch(() => undefined));
+  // In a task of its own: starting every load takes a while, and the
+  // hydration's effects already share theirs.
+  setTimeout(() => document.fonts.forEach((font) => void font.load().catch(() => undefined)), 0);
 }
 
 /**
