@@ -14,6 +14,7 @@ import { inlineScriptHashes, pagesIn, policyOf } from "./web/csp.mjs";
 import { preloadFonts } from "./web/export-web.mjs";
 import { receiverFile, writeReceiver } from "./web/partsReceiver.mjs";
 import { pageFile, prerender, shellPage } from "./web/prerender.mjs";
+import { splitBundles, splitChunks } from "./web/splitChunks.mjs";
 
 const { firstScreenFonts, webFontFiles } = await tsImport("../src/web/startContract.ts", import.meta.url);
 
@@ -51,7 +52,9 @@ function checkWebFonts(out) {
 function checkPrerendered(out, paths) {
   for (const path of paths) {
     const html = readFileSync(join(out, pageFile(path)), "utf8");
-    const markup = html.match(/<div id="root" data-route="([^"]*)">([\s\S]*)<\/div>\s*<script/);
+    const markup = html.match(
+      /<div id="root" data-route="([^"]*)">([\s\S]*)<\/div>\s*(?:<link [^>]*>\s*)*<script/,
+    );
     if (!markup || markup[1] !== path || !markup[2].includes("<"))
       throw new Error(`${path}: no markup drawn`);
     for (const id of ["react-native-stylesheet", "expo-generated-fonts"]) {
@@ -217,6 +220,8 @@ for (const platform of ["web", "android", "ios"]) {
       env: { ...process.env, CI: "1" },
     });
     if (platform === "web") {
+      splitChunks(out);
+      splitBundles(out);
       preloadFonts(out);
       checkPrerendered(out, await prerender(out));
       writeReceiver(out);
