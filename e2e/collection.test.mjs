@@ -168,6 +168,19 @@ test("a heart followed within 50 ms by a reload is kept, and the page lists newe
   assert.deepEqual(await listed(page), ["Chola Night", "Komban"]);
 });
 
+test("a browser whose storage has no explicit commit keeps a heart, and logs no failure", async () => {
+  serveCatalogue(["Komban", "Chola Night"]);
+  const page = await newPage({ init: () => delete IDBTransaction.prototype.commit });
+  await open(page, "/gallery/kerala");
+  await keep(page, "Komban");
+  await reload(page);
+  assert.equal(await heart(page, "Komban", true).getAttribute("aria-pressed"), "true");
+  assert.deepEqual(
+    pages.at(-1).logs.filter((line) => line.startsWith("Collection not saved")),
+    [],
+  );
+});
+
 test("offline, the Favourites page still lists its pieces, and opens again", async () => {
   serveCatalogue(["Komban", "Chola Night"]);
   const page = await newPage();

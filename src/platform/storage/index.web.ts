@@ -68,7 +68,9 @@ function writer(db: IDBPDatabase): CollectionWriter {
     task(tx);
     // Asked for at once, the commit need not wait for this page to take the
     // requests' results first: one round trip to the browser's storage, not two.
-    tx.commit();
+    // A browser without commit() (Safari before 15) commits once they are done;
+    // calling it there would throw after the write was already on its way.
+    if (typeof tx.commit === "function") tx.commit();
     await tx.done;
   };
   const put = (tx: IDBPTransaction<unknown, StoreName[], "readwrite">, store: StoreName, row: object) =>
