@@ -18,12 +18,30 @@ export function queryWords(query: string): string[] {
     .filter((word) => word.length > 0);
 }
 
-/**
- * One folded key per record, built once when the records arrive. The line
- * break keeps a word from matching across the name and the category.
- */
-export function searchKeys(records: readonly Data[]): string[] {
-  return records.map((r) => fold(`${r.name}\n${r.category}`));
+/** The records' folded keys, built once per record list. */
+export interface SearchKeys {
+  /** One per record. The line break keeps a word from matching across the name and the category. */
+  keys: string[];
+  /**
+   * Every key in one text, a line break after each: a word new to the query
+   * is looked for across it in a few long searches rather than one per key,
+   * and no word (never holding a space) runs on from one key into the next.
+   */
+  text: string;
+  /** Where each key starts in the text, and past the last, its length. */
+  offsets: Int32Array;
+}
+
+export function searchKeys(records: readonly Data[]): SearchKeys {
+  const keys = records.map((r) => fold(`${r.name}\n${r.category}`));
+  const offsets = new Int32Array(keys.length + 1);
+  let at = 0;
+  for (let i = 0; i < keys.length; i++) {
+    offsets[i] = at;
+    at += keys[i].length + 1;
+  }
+  offsets[keys.length] = at;
+  return { keys, text: keys.length > 0 ? `${keys.join("\n")}\n` : "", offsets };
 }
 
 /**
@@ -59,11 +77,14 @@ const narrows = (words: readonly string[], earlier: readonly string[]) =>
  */
 export class Narrower<T> {
   private path: Step<T>[] = [];
+  private readonly keys: readonly string[];
 
   constructor(
     private readonly records: readonly T[],
-    private readonly keys: readonly string[],
-  ) {}
+    private readonly searched: SearchKeys,
+  ) {
+    this.keys = searched.keys;
+  }
 
   /** The records whose key contains every word of the query; all of them for a query of spaces. */
   match(query: string): readonly T[] {
@@ -128,6 +149,8 @@ export class Narrower<T> {
       if (k < length) break;
     }
     if (c === count) return { indices: candidates, starts: from };
+    // Past a few keys in eight, reading the whole text is the quicker.
+    if (count * 8 > keys.length) return this.findAcross(word, candidates);
     const indices = new Int32Array(count);
     const starts = new Int32Array(count);
     for (let d = 0; d < c; d++) {
@@ -152,6 +175,35 @@ export class Narrower<T> {
         indices[n] = i;
         starts[n++] = start;
       }
+    }
+    return { indices: indices.subarray(0, n), starts: starts.subarray(0, n) };
+  }
+
+  /** The candidates (every record when undefined) whose key holds `word`, found by searching the joined text. */
+  private findAcross(word: string, candidates: Int32Array | undefined): Found {
+    const { keys, text, offsets } = this.searched;
+    const count = candidates ? candidates.length : keys.length;
+    const indices = new Int32Array(count);
+    const starts = new Int32Array(count);
+    let n = 0;
+    // Candidates are in catalogue order, as the keys are in the text.
+    let c = 0;
+    let i = 0;
+    let from = 0;
+    for (;;) {
+      const place = text.indexOf(word, from);
+      if (place === -1) break;
+      while (offsets[i + 1] <= place) i++;
+      if (candidates !== undefined) {
+        while (c < count && candidates[c] < i) c++;
+        if (c === count) break;
+      }
+      if (candidates === undefined || candidates[c] === i) {
+        indices[n] = i;
+        starts[n++] = place - offsets[i];
+      }
+      // The next key at the least: only a key's first place counts.
+      from = offsets[i + 1];
     }
     return { indices: indices.subarray(0, n), starts: starts.subarray(0, n) };
   }

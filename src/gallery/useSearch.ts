@@ -1,12 +1,12 @@
 import { useDeferredValue, useMemo } from "react";
 
 import type { Data } from "../data";
-import { Narrower, queryWords, searchKeys } from "./search";
+import { Narrower, queryWords, type SearchKeys, searchKeys } from "./search";
 
 // Built once per record list: closing and opening the search again reuses them.
-const keyCache = new WeakMap<readonly Data[], string[]>();
+const keyCache = new WeakMap<readonly Data[], SearchKeys>();
 
-function keysOf(records: readonly Data[]): string[] {
+function keysOf(records: readonly Data[]): SearchKeys {
   let keys = keyCache.get(records);
   if (!keys) {
     keys = searchKeys(records);
