@@ -55,6 +55,21 @@ describe("the collection", () => {
     expect(store.favouriteList()).toHaveLength(1);
   });
 
+  test("letting one go leaves the others newest first, in this run and the next", async () => {
+    const store = newStore();
+    for (const n of [1, 2, 3, 4]) {
+      now = n * 1_000;
+      await store.toggle(piece(n));
+    }
+    await store.toggle(piece(3));
+    await store.toggle(piece(1));
+    const names = (list: readonly { record: Data }[]) => list.map((f) => f.record.name);
+    expect(names(store.favouriteList())).toEqual(["Piece 4", "Piece 2"]);
+    const reopened = newStore();
+    await reopened.open();
+    expect(names(reopened.favouriteList())).toEqual(["Piece 4", "Piece 2"]);
+  });
+
   test.each([
     ["storage is unavailable", "unavailable" as const, undefined],
     ["the schema is newer (read-only)", "read-only" as const, undefined],

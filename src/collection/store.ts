@@ -191,12 +191,16 @@ export class CollectionStore implements KeptSettings {
       } catch (error) {
         return this.cannotSave(String(error));
       }
+      // Thousands may be kept: the list is copied as a block, and the one let
+      // go is found by identity rather than by comparing every key.
       if (row) {
-        this.newestFirst = [this.setFavourite(row), ...this.newestFirst];
+        this.newestFirst = [this.setFavourite(row)].concat(this.newestFirst);
       } else {
+        const gone = this.favourites.get(key);
         this.favourites.delete(key);
         this.favouriteRows.delete(key);
-        this.newestFirst = this.newestFirst.filter((f) => f.key !== key);
+        const at = gone ? this.newestFirst.indexOf(gone) : -1;
+        if (at !== -1) this.newestFirst = this.newestFirst.slice(0, at).concat(this.newestFirst.slice(at + 1));
       }
       this.changed();
     });
