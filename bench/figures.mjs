@@ -36,6 +36,32 @@ async function heapAfterCollection(cdp) {
 }
 
 /**
+ * The probe's time for the first frame showing its texts, asked for with
+ * one small expression. Playwright's own waits first inject its script
+ * (about 90 ms to evaluate at 4x), which would land in the middle of a
+ * page still being parsed and hold its first frame back.
+ */
+async function shownAt(cdp) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      let timer;
+      const { result, exceptionDetails } = await Promise.race([
+        cdp.send("Runtime.evaluate", { expression: "window.__bench.shown", awaitPromise: true, returnByValue: true }),
+        new Promise((_, reject) => {
+          timer = setTimeout(() => reject(new Error("the first screen did not show in 60 s")), 60_000);
+        }),
+      ]).finally(() => clearTimeout(timer));
+      if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+      return result.value;
+    } catch (error) {
+      // Asked before the new document's context was the page's: ask again.
+      if (attempt >= 20 || /did not show/.test(error.message)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
+
+/**
  * Tiles shown under 4x CPU throttling: the app against the static tiles page
  * and, given its address, Expo's blank template showing its one line. One
  * load of the app's page varies between about 60 and 200 ms here, so the
@@ -46,8 +72,7 @@ export async function start({ browser, appUrl, host, blankUrl, runs = 9 }) {
     const { context, page, cdp } = await newPage(browser, { watchTexts });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction(() => window.__bench.shownAt !== undefined, null, { timeout: 60_000 });
-    const at = await page.evaluate(() => window.__bench.shownAt);
+    const at = await shownAt(cdp);
     await context.close();
     return at;
   };

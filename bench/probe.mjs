@@ -39,7 +39,7 @@ export function installProbe({ watchTexts } = {}) {
 
   // When the page's first screen shows every one of these texts.
   if (watchTexts) {
-    bench
+    bench.shown = bench
       .firstFrame(() => {
         const text = document.body?.innerText ?? "";
         return watchTexts.every((t) => text.includes(t));
