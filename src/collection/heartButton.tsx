@@ -28,8 +28,7 @@ export function HeartButton({ record, backed = false, style }: HeartButtonProps)
   const key = useMemo(() => artworkKey(record), [record]);
   const kept = useIsFavourite(key);
   const name = drawnText(record.name);
-  // Round at any size: the glyph grows with the text on the web.
-  const round = { borderRadius: padding + (iconSize * useIconScale()) / 2 };
+  const round = roundAt(useIconScale());
   return (
     <PressableBox
       aria-label={kept ? `Remove ${name} from favourites` : `Add ${name} to favourites`}
@@ -56,6 +55,19 @@ export function HeartButton({ record, backed = false, style }: HeartButtonProps)
 
 const iconSize = 24;
 const padding = 8;
+
+// Round at any size: the glyph grows with the text on the web. A style made
+// once per scale, as an object made on each redraw is resolved again on each.
+const roundStyles = new Map<number, ViewStyle>();
+
+function roundAt(scale: number): ViewStyle {
+  let round = roundStyles.get(scale);
+  if (!round) {
+    round = StyleSheet.create({ round: { borderRadius: padding + (iconSize * scale) / 2 } }).round;
+    roundStyles.set(scale, round);
+  }
+  return round;
+}
 
 const styles = StyleSheet.create({
   button: { padding },
