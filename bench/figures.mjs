@@ -46,7 +46,11 @@ async function shownAt(cdp) {
     try {
       let timer;
       const { result, exceptionDetails } = await Promise.race([
-        cdp.send("Runtime.evaluate", { expression: "window.__bench.shown", awaitPromise: true, returnByValue: true }),
+        cdp.send("Runtime.evaluate", {
+          expression: "window.__bench.shown",
+          awaitPromise: true,
+          returnByValue: true,
+        }),
         new Promise((_, reject) => {
           timer = setTimeout(() => reject(new Error("the first screen did not show in 60 s")), 60_000);
         }),

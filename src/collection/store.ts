@@ -200,7 +200,8 @@ export class CollectionStore implements KeptSettings {
         this.favourites.delete(key);
         this.favouriteRows.delete(key);
         const at = gone ? this.newestFirst.indexOf(gone) : -1;
-        if (at !== -1) this.newestFirst = this.newestFirst.slice(0, at).concat(this.newestFirst.slice(at + 1));
+        if (at !== -1)
+          this.newestFirst = this.newestFirst.slice(0, at).concat(this.newestFirst.slice(at + 1));
       }
       this.changed();
     });
