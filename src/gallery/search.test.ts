@@ -55,6 +55,13 @@ test.each(["", " ", "   ", "\t\n", "　"])("a query of spaces (%j) narrows nothi
   expect(new Narrower(records, searchKeys(records)).match(query)).toEqual(records);
 });
 
+test("a word is found at the very start of a record past one the earlier words ruled out", () => {
+  const records = ["Komban 1", "1 Bus", "Bus 2"].map((n) => record(n));
+  const narrower = new Narrower(records, searchKeys(records));
+  narrower.match("bus");
+  expect(narrower.match("bus 1").map((r) => r.name)).toEqual(["1 Bus"]);
+});
+
 test("the matches keep catalogue order", () => {
   const records = ["Puli 2", "Komban", "Puli 1", "Puli 3"].map((n) => record(n));
   expect(new Narrower(records, searchKeys(records)).match("puli").map((r) => r.name)).toEqual([

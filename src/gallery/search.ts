@@ -201,9 +201,12 @@ export class Narrower<T> {
       if (candidates === undefined || candidates[c] === i) {
         indices[n] = i;
         starts[n++] = place - offsets[i];
+        // Only a key's first place counts: on to the next key.
+        from = offsets[i + 1];
+      } else {
+        // Not a candidate: on to the next one.
+        from = offsets[candidates[c]];
       }
-      // The next key at the least: only a key's first place counts.
-      from = offsets[i + 1];
     }
     return { indices: indices.subarray(0, n), starts: starts.subarray(0, n) };
   }
