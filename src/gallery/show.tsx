@@ -16,7 +16,7 @@ import { MaterialIcons } from "../ui/icons";
 import { download } from "../saving/saveImage";
 import { saveServices } from "../saving/saveServices";
 import { registerCardFocus } from "../viewer/galleryLink";
-import { Text } from "../platform/text";
+import { LeafText } from "../platform/text";
 import { DownloadedMark } from "../collection/downloadedMark";
 import { HeartButton } from "../collection/heartButton";
 import { useTooltip } from "../platform/tooltip";
@@ -104,17 +104,17 @@ export const Show = memo(function Show({ record, width, onOpen }: ShowProps) {
       <Box style={[styles.row, { height: metrics.row }]}>
         <Box style={styles.texts}>
           {/* Line heights scale with the text, as the row's metrics do. */}
-          <Text
+          <LeafText
             ref={nameRef}
             style={[styles.name, blue]}
             numberOfLines={metrics.nameLines}
             maxFontSizeMultiplier={maxFontScale}
           >
             {name}
-          </Text>
-          <Text style={[styles.category, blue]} numberOfLines={1} maxFontSizeMultiplier={maxFontScale}>
+          </LeafText>
+          <LeafText style={[styles.category, blue]} numberOfLines={1} maxFontSizeMultiplier={maxFontScale}>
             {category}
-          </Text>
+          </LeafText>
           <DownloadedMark record={record} style={[styles.mark, { lineHeight: markLine * metrics.scale }]} />
         </Box>
         <Box>
@@ -133,9 +133,9 @@ export const Show = memo(function Show({ record, width, onOpen }: ShowProps) {
             ]}
           >
             <MaterialIcons name="file-download" size={18} color={palette.blue} />
-            <Text style={[styles.label, blue]} maxFontSizeMultiplier={maxFontScale}>
+            <LeafText style={[styles.label, blue]} maxFontSizeMultiplier={maxFontScale}>
               Download
-            </Text>
+            </LeafText>
           </PressableBox>
           {running && (
             <View style={[styles.progress, { top: metrics.button + 3 }]}>
