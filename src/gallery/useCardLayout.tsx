@@ -3,6 +3,7 @@ import { View, useWindowDimensions, type FlatList, type ListRenderItem } from "r
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Data } from "../data";
+import { ListCell } from "../platform/box";
 import { useFontScale } from "../platform/fontScale";
 import { galleryColumns } from "../ui/wideLayout";
 import { useGalleryLink } from "../viewer/useGalleryLink";
@@ -66,6 +67,7 @@ export function useCardLayout({ records, query, listRef, onOpen }: Options) {
     maxToRenderPerBatch: 5,
     windowSize: 5,
     scrollEventThrottle: 16,
+    CellRendererComponent: ListCell,
   };
   return { columns, listProps, noteOffset };
 }

@@ -1,7 +1,7 @@
-import type { ComponentType } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { Pressable, View } from "react-native";
 
-import type { BoxProps, PressableBoxProps } from "./types";
+import type { BoxProps, ListCellProps, PressableBoxProps } from "./types";
 
 /** On phones a box is a View, which is a native view and nothing more. */
 export const Box: ComponentType<BoxProps> = View;
@@ -10,3 +10,6 @@ export const Box: ComponentType<BoxProps> = View;
 export function PressableBox(props: PressableBoxProps) {
   return <Pressable role="button" {...props} />;
 }
+
+/** Phones' lists wrap their cells in their own views. */
+export const ListCell: ((props: ListCellProps) => ReactNode) | undefined = undefined;

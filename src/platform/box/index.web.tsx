@@ -1,8 +1,8 @@
-import { useState, type MouseEvent, type PointerEvent } from "react";
-import { StyleSheet, type ViewStyle } from "react-native";
+import { createElement, useState, type MouseEvent, type PointerEvent } from "react";
+import { StyleSheet, View, type ViewProps, type ViewStyle } from "react-native";
 import { unstable_createElement } from "react-native-web";
 
-import type { BoxProps, PressableBoxProps } from "./types";
+import type { BoxProps, ListCellProps, PressableBoxProps } from "./types";
 
 // react-native-web's View and Pressable each bring a few dozen hooks, event
 // listeners and closures (layout, responder, locale, hover, press): in a long
@@ -12,6 +12,16 @@ import type { BoxProps, PressableBoxProps } from "./types";
 /** A div styled as react-native-web styles a View. */
 export function Box({ style, children }: BoxProps) {
   return unstable_createElement("div", { style: [styles.view$raw, style], children });
+}
+
+/**
+ * A list cell's box: a Box that tells the list when focus comes into it (so
+ * the list keeps that cell drawn). A list that measures its cells gets a View.
+ */
+export function ListCell({ style, onFocusCapture, onLayout, children }: ListCellProps) {
+  // react-native-web's View takes the focus handler, which React Native's types leave out.
+  if (onLayout) return createElement(View, { style, onLayout, onFocusCapture, children } as ViewProps);
+  return unstable_createElement("div", { style: [styles.view$raw, style], onFocusCapture, children });
 }
 
 // As react-native-web's own: a press shows only once held this long, so that

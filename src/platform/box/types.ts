@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from "react";
 import type {
   AccessibilityState,
+  CellRendererProps,
   PressableAndroidRippleConfig,
   StyleProp,
   View,
@@ -29,3 +30,9 @@ export interface PressableBoxProps {
   ref?: Ref<View>;
   children?: ReactNode;
 }
+
+/** What a list gives each of its cells' boxes (onLayout only where it measures them). */
+export type ListCellProps = Pick<
+  CellRendererProps<unknown>,
+  "style" | "onFocusCapture" | "onLayout" | "children"
+>;
