@@ -113,8 +113,18 @@ test("a thumbnail opens the viewer as a dialog with the full image, its name and
   await openKerala();
   await openViewer("Livery 2");
   await atPath("/gallery/kerala/2");
-  const natural = await fullImage("Livery 2").evaluate((img) => [img.naturalWidth, img.naturalHeight]);
-  assert.deepEqual(natural, [800, 600]);
+  // Drawn whole at its own size: an <img>, or a canvas the receiver drew it on
+  // (which takes its size from the worker's frame as that comes in).
+  let natural;
+  await until(
+    async () => {
+      natural = await fullImage("Livery 2").evaluate((el) =>
+        el instanceof HTMLImageElement ? [el.naturalWidth, el.naturalHeight] : [el.width, el.height],
+      );
+      return natural.join("x") === "800x600";
+    },
+    () => `drawn at 800x600, not ${natural?.join("x")}`,
+  );
   assert.equal(await dialog().getByText("Kerala", { exact: true }).count(), 1);
   for (const name of ["Close", "Download", "Share"]) {
     await dialog().getByRole("button", { name, exact: true }).waitFor();

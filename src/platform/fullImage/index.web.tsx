@@ -12,15 +12,21 @@ function screenSide(): number {
   return Math.ceil(side * (window.devicePixelRatio || 1));
 }
 
-// The image the user waits for is an <img>, the quickest way to its first
-// frame. The ones held ahead are decoded and drawn by the receiver's worker
-// on a canvas, at most the screen's size: an <img> of a large picture costs
-// the page's thread long tasks as it loads, and its garbage collection long
-// pauses, which a swipe would show. The address stays the Blob's, for Share
-// to read back. Where the receiver cannot draw it, an <img> decodes it.
-export const holdImage: HoldImage = async ({ parts, blob }, { mimeType }, signal, shown) => {
+// The images held ahead are decoded and drawn by the receiver's worker on a
+// canvas, at most the screen's size: an <img> of a large picture costs the
+// page's thread long tasks as it loads, and its garbage collection long
+// pauses, which a swipe would show. The image the user waits for goes there
+// too when it fits the screen: the worker reads the Blob directly, where an
+// <img> loads it again through a blob: URL, which for a large file takes
+// about twice as long. A larger one is an <img>, whose decode at full size
+// comes quicker than the worker's decode and reduction, and serves a zoom as
+// well. The address stays the Blob's, for Share to read back. Where the
+// receiver cannot draw it, an <img> decodes it.
+export const holdImage: HoldImage = async ({ parts, blob }, { mimeType, width, height }, signal, shown) => {
   const body = blob ?? new Blob(parts as Uint8Array<ArrayBuffer>[], { type: mimeType });
-  const drawn = shown ? undefined : await drawInReceiver(body, screenSide());
+  const side = screenSide();
+  const inWorker = !shown || Math.max(width, height) <= side;
+  const drawn = inWorker ? await drawInReceiver(body, side) : undefined;
   if (!drawn) return holdInImage(body, signal);
   if (signal.aborted) {
     drawn.release();
