@@ -77,14 +77,11 @@ const narrows = (words: readonly string[], earlier: readonly string[]) =>
  */
 export class Narrower<T> {
   private path: Step<T>[] = [];
-  private readonly keys: readonly string[];
 
   constructor(
     private readonly records: readonly T[],
     private readonly searched: SearchKeys,
-  ) {
-    this.keys = searched.keys;
-  }
+  ) {}
 
   /** The records whose key contains every word of the query; all of them for a query of spaces. */
   match(query: string): readonly T[] {
@@ -135,7 +132,7 @@ export class Narrower<T> {
     from: Int32Array | undefined,
     known: number,
   ): Found {
-    const { keys } = this;
+    const { keys } = this.searched;
     const count = candidates ? candidates.length : keys.length;
     const length = word.length;
     // While every key holds the word where it is read first, there is
