@@ -1,9 +1,37 @@
 import assert from "node:assert/strict";
+import { createServer } from "node:http";
 import { after, afterEach, before, describe, it } from "node:test";
 
 import { phone } from "./support/browser.mjs";
 import { record, startServersAndBrowser } from "./support/harness.mjs";
 import { homeTiles as tiles } from "./support/homeTiles.mjs";
+
+/**
+ * Serves `page` at / in two parts, the second `pauseMs` after the first, and
+ * everything else from `origin`: a network that stalls inside the markup.
+ */
+async function stallingHost({ page, cut, pauseMs, origin }) {
+  const server = createServer(async (req, res) => {
+    if (req.url === "/") {
+      res.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+      res.write(page.slice(0, cut));
+      setTimeout(() => res.end(page.slice(cut)), pauseMs);
+      return;
+    }
+    const answer = await fetch(origin + req.url);
+    res.writeHead(answer.status, { "content-type": answer.headers.get("content-type") ?? "" });
+    res.end(Buffer.from(await answer.arrayBuffer()));
+  });
+  await new Promise((listening) => server.listen(0, "127.0.0.1", listening));
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    close: () =>
+      new Promise((closed) => {
+        server.close(closed);
+        server.closeAllConnections();
+      }),
+  };
+}
 
 // From the page's first moments: every layout shift, and whether a home
 // tile was ever displayed (a page under another one is display: none).
@@ -149,6 +177,48 @@ describe("pre-rendered pages", () => {
       assert.deepEqual(await page.evaluate(() => window.__shifts), [], `at ${viewport.width} px`);
     }
   });
+
+  // The pause shows what a parser task ending inside the markup would paint:
+  // the page taken without its frame hold proves that the pause is seen.
+  for (const { held, firstFrame } of [
+    { held: true, firstFrame: "the whole first screen" },
+    { held: false, firstFrame: "a part of it" },
+  ]) {
+    it(`${held ? "as exported" : "without its frame hold"}, a page whose markup stalls halfway draws ${firstFrame} first`, async () => {
+      servers.fixtures.sample();
+      const exported = await fetchPage("/");
+      const hold = /<link rel="expect" href="#markup-end" blocking="render">/;
+      assert.match(exported, hold);
+      const page = held ? exported : exported.replace(hold, "");
+      const host = await stallingHost({
+        page,
+        cut: page.indexOf(tiles[0][1]),
+        pauseMs: 600,
+        origin: servers.app.url,
+      });
+      try {
+        const context = await browser.newContext(phone);
+        contexts = [...(contexts ?? []), context];
+        const tab = await context.newPage();
+        // Whether each frame's page holds the last tile.
+        await tab.addInitScript((last) => {
+          window.__frames = [];
+          const frame = () => {
+            window.__frames.push(document.body?.textContent.includes(last) ?? false);
+            requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }, tiles.at(-1)[1]);
+        await tab.goto(host.url + "/", { waitUntil: "domcontentloaded" });
+        await tab.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+        const frames = await tab.evaluate(() => window.__frames);
+        assert.equal(frames[0], held, `frames: ${frames.slice(0, 5)}`);
+        if (held) assert.ok(frames.every(Boolean));
+      } finally {
+        await host.close();
+      }
+    });
+  }
 
   it("the app's scripts are fetched and start only once the drawn page is on screen", async () => {
     servers.fixtures.sample();

@@ -108,13 +108,13 @@ describe("server render", () => {
       assert.equal(bareFamilyNames(css), bare);
   });
 
-  it("fills the exported page: markup in #root under its address, the head's styles, no script notice", () => {
+  it("fills the exported page: markup in #root under its address, the head's styles, frames held for the whole markup, no script notice", () => {
     const template =
       '<html><head><title>T</title></head><body><noscript>Enable it.</noscript>\n<div id="root"></div></body></html>';
     const page = fillPage(template, "/gallery/kerala", { html: "<p>x</p>", head: "<style>a{}</style>" });
     assert.equal(
       page,
-      '<html><head><title>T</title><style>a{}</style>\n</head><body><div id="root" data-route="/gallery/kerala"><p>x</p></div></body></html>',
+      '<html><head><title>T</title><link rel="expect" href="#markup-end" blocking="render"><style>a{}</style>\n</head><body><div id="root" data-route="/gallery/kerala"><p>x</p></div><template id="markup-end"></template></body></html>',
     );
     assert.throws(() => fillPage("<html></html>", "/", { html: "", head: "" }), /no empty #root/);
   });

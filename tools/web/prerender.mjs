@@ -147,6 +147,21 @@ function afterFirstPaint(page) {
   });
 }
 
+/** The empty element that follows the root's markup. */
+export const markupEndId = "markup-end";
+
+/**
+ * Holds the page's frames until the root's markup is parsed whole. Chromium
+ * parses a page in tasks of about 10 ms; when one ends inside the markup, it
+ * would otherwise paint the navigation's frame without the screen, then lay
+ * the whole page out again for the next. It lets frames go once the expected
+ * element is in the document, not once its end tag is read, so the link
+ * names an element after the root rather than the root. Browsers without it
+ * paint as before.
+ */
+const heldFrames = `<link rel="expect" href="#${markupEndId}" blocking="render">`;
+const markupEnd = `<template id="${markupEndId}"></template>`;
+
 /** The exported page with the first screen for path drawn into it. */
 export function fillPage(template, path, { html, head }) {
   const root = `<div id="${rootId}"></div>`;
@@ -155,11 +170,14 @@ export function fillPage(template, path, { html, head }) {
   }
   return afterFirstPaint(
     template
-      .replace("</head>", `${head}\n</head>`)
+      .replace("</head>", `${heldFrames}${head}\n</head>`)
       // The page is drawn: it needs no notice that it cannot run without a script.
       .replace(/<noscript>[\s\S]*?<\/noscript>\s*/, "")
       // The client hydrates only the address the markup was drawn for.
-      .replace(root, `<div id="${rootId}" ${routeAttribute}="${escapeAttribute(path)}">${html}</div>`),
+      .replace(
+        root,
+        `<div id="${rootId}" ${routeAttribute}="${escapeAttribute(path)}">${html}</div>${markupEnd}`,
+      ),
   );
 }
 
