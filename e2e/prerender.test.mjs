@@ -18,9 +18,13 @@ async function stallingHost({ page, cut, pauseMs, origin }) {
       setTimeout(() => res.end(page.slice(cut)), pauseMs);
       return;
     }
-    const answer = await fetch(origin + req.url);
-    res.writeHead(answer.status, { "content-type": answer.headers.get("content-type") ?? "" });
-    res.end(Buffer.from(await answer.arrayBuffer()));
+    try {
+      const answer = await fetch(origin + req.url);
+      res.writeHead(answer.status, { "content-type": answer.headers.get("content-type") ?? "" });
+      res.end(Buffer.from(await answer.arrayBuffer()));
+    } catch {
+      res.destroy();
+    }
   });
   await new Promise((listening) => server.listen(0, "127.0.0.1", listening));
   return {

@@ -13,7 +13,7 @@ import { tsImport } from "tsx/esm/api";
 import { inlineScriptHashes, pagesIn, policyOf } from "./web/csp.mjs";
 import { preloadFonts } from "./web/export-web.mjs";
 import { receiverFile, writeReceiver } from "./web/partsReceiver.mjs";
-import { markupEndId, pageFile, prerender, shellPage } from "./web/prerender.mjs";
+import { heldFrames, markupEndId, pageFile, prerender, shellPage } from "./web/prerender.mjs";
 import { splitBundles, splitChunks } from "./web/splitChunks.mjs";
 
 const { firstScreenFonts, webFontFiles } = await tsImport("../src/web/startContract.ts", import.meta.url);
@@ -58,10 +58,7 @@ function checkPrerendered(out, paths) {
     if (!markup || markup[1] !== path || !markup[2].includes("<"))
       throw new Error(`${path}: no markup drawn`);
     const [head] = html.split("</head>");
-    if (
-      markup[3] !== markupEndId ||
-      !head.includes(`<link rel="expect" href="#${markupEndId}" blocking="render">`)
-    )
+    if (markup[3] !== markupEndId || !head.includes(heldFrames))
       throw new Error(`${path}: its frames are not held until the end of its markup`);
     for (const id of ["react-native-stylesheet", "expo-generated-fonts"]) {
       if (!html.includes(`<style id="${id}">`)) throw new Error(`${path}: no ${id} in the head`);

@@ -159,7 +159,7 @@ export const markupEndId = "markup-end";
  * names an element after the root rather than the root. Browsers without it
  * paint as before.
  */
-const heldFrames = `<link rel="expect" href="#${markupEndId}" blocking="render">`;
+export const heldFrames = `<link rel="expect" href="#${markupEndId}" blocking="render">`;
 const markupEnd = `<template id="${markupEndId}"></template>`;
 
 /** The exported page with the first screen for path drawn into it. */
